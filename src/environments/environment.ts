@@ -1,0 +1,2 @@
+/** Constants of the build. */
+export const DATABASE_NAME = 'nookstock';

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { Kysely } from 'kysely';
+import { Category } from './category';
+import { DatabaseProvider } from './database-provider';
+import { NookstockSchema } from './schema';
+
+/** Reads and writes categories and keeps their `order` contiguous from 0. */
+@Injectable({ providedIn: 'root' })
+export class CategoriesProvider {
+  readonly database = inject(DatabaseProvider);
+
+  async getRepo(): Promise<Kysely<NookstockSchema>> {
+    return (await this.database.getConnection()).db;
+  }
+
+  async getCategory(id: number): Promise<Category | null> {
+    const db = await this.getRepo();
+    return (await db.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+  }
+
+  /** A new category (none passed) goes last; a rename writes the title only. */
+  async createOrUpdateCategory(category: Category | null, title: string): Promise<void> {
+    const db = await this.getRepo();
+    if (category === null) {
+      // Counting and inserting in one statement, so two creates can never share a position.
+      await db
+        .insertInto('category')
+        .columns(['title', 'order'])
+        .expression((eb) => eb.selectFrom('category').select([eb.val(title).as('title'), eb.fn.countAll<number>().as('order')]))
+        .execute();
+      return;
+    }
+    category.title = title;
+    await db.updateTable('category').set({ title }).where('id', '=', storedId(category)).execute();
+  }
+
+  /**
+   * Deletes the category, then renumbers the rest. The renumbering writes are only
+   * started: one connection runs statements in the order issued, so anything issued
+   * after this returns reads the new numbers.
+   */
+  async deleteOneAndReorderCategories(category: Category): Promise<void> {
+    const db = await this.getRepo();
+    await db.deleteFrom('category').where('id', '=', storedId(category)).execute();
+    const remaining = await db.selectFrom('category').selectAll().orderBy('order').execute();
+    remaining.forEach((each, position) => {
+      each.order = position;
+      void db.updateTable('category').set({ order: position }).where('id', '=', each.id).execute();
+    });
+  }
+
+  async getCategoriesByOrder(): Promise<Category[]> {
+    const db = await this.getRepo();
+    return db.selectFrom('category').selectAll().orderBy('order').execute();
+  }
+
+  /**
+   * Gives each category its position in the list, one write after another. Works on the
+   * caller's list itself, so a run overtaken by a newer drag carries on with the new order.
+   */
+  async saveCategories(categories: Category[]): Promise<void> {
+    const db = await this.getRepo();
+    for (let position = 0; position < categories.length; position++) {
+      const category = categories[position];
+      category.order = position;
+      await db.updateTable('category').set({ order: position }).where('id', '=', storedId(category)).execute();
+    }
+  }
+}
+
+function storedId(category: Category): number {
+  if (category.id === undefined) {
+    throw new Error(`The category "${category.title}" has not been stored yet.`);
+  }
+  return category.id;
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { Kysely } from 'kysely';
+import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
+import { MigrationRunner } from './migrations/migration-runner';
+import { InMemoryDatabaseOpener } from './testing/in-memory-database';
+import { createStorage, rows } from './testing/storage-fixture';
+import { TransportDialect } from './transport-dialect';
+
+const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
+
+describe('DatabaseProvider', () => {
+  it('creates, migrates and seeds a new database on the first request', async () => {
+    const storage = createStorage();
+    await storage.database.getConnection();
+
+    expect(await rows(storage, 'SELECT "id", "title", "order" FROM "category" ORDER BY "id"')).toEqual([
+      [1, 'Aufbewahrung', 0],
+      [2, 'Hygiene', 2],
+      [3, 'Lebensmittel', 1],
+      [4, 'Bürobedarf', 3],
+    ]);
+    expect(
+      await rows(storage, 'SELECT "id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" ORDER BY "id"'),
+    ).toEqual([
+      [1, 'Speisekammer', null, 0, 1, null, 1],
+      [2, 'Keller', null, 0, 1, null, 1],
+      [3, 'Aktenschrank', null, 0, 1, null, 1],
+      [4, 'Eistee', 'Flaschen', 12, 0, 2, 3],
+      [5, 'Nudeln', '500g Packung', 3, 0, 1, 3],
+      [6, 'Duschgel', 'sensible Haut', 4, 0, null, 2],
+      [7, 'Briefumschläge', 'DIN Lang, weiß', 55, 0, 3, 4],
+    ]);
+    expect(await rows(storage, 'SELECT count(*) FROM "setting"')).toEqual([[0]]);
+    expect(await rows(storage, 'SELECT "name", "seq" FROM "sqlite_sequence" WHERE "name" <> \'migrations\' ORDER BY "name"')).toEqual([
+      ['category', 4],
+      ['item', 7],
+    ]);
+  });
+
+  it('applies nothing on a later start', async () => {
+    const first = createStorage();
+    await first.database.getConnection();
+    await first.categories.createOrUpdateCategory(null, 'Werkzeug');
+
+    const second = createStorage({ opener: first.opener });
+    await second.database.getConnection();
+
+    const secondTransport = first.opener.transports[1];
+    expect(secondTransport.statements.filter((statement) => CREATE_OR_INSERT.test(statement))).toEqual([
+      'CREATE TABLE IF NOT EXISTS "migrations" ("id" integer PRIMARY KEY AUTOINCREMENT, "timestamp" bigint NOT NULL, "name" varchar NOT NULL)',
+    ]);
+    expect(await rows(second, 'SELECT count(*) FROM "category"')).toEqual([[5]]);
+  });
+
+  it('brings a database that has only the first migration up to date, leaving its rows alone', async () => {
+    const opener = new InMemoryDatabaseOpener();
+    const old = new Kysely<any>({ dialect: new TransportDialect(await opener.open('nookstock')) });
+    await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000()]);
+    await old.updateTable('item').set({ quantity: 99 }).where('id', '=', 4).execute();
+
+    const storage = createStorage({ opener });
+    await storage.database.getConnection();
+
+    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([
+      ['InitialSchema1524326978000'],
+      ['SettingsTable1528812491000'],
+    ]);
+    expect(await rows(storage, 'SELECT count(*) FROM "setting"')).toEqual([[0]]);
+    expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
+    expect(await rows(storage, 'SELECT count(*) FROM "category"')).toEqual([[4]]);
+  });
+
+  it('shares one opening among requests that overlap it', async () => {
+    const storage = createStorage();
+    const [a, b] = await Promise.all([storage.database.getConnection(), storage.database.getConnection()]);
+
+    expect(a).toBe(b);
+    expect(storage.opener.openings).toBe(1);
+    expect(await rows(storage, 'SELECT count(*) FROM "migrations"')).toEqual([[2]]);
+  });
+
+  it('waits for the device-ready signal before opening', async () => {
+    const storage = createStorage({ ready: false });
+    let opened = false;
+    const request = storage.database.getConnection().then(() => (opened = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    expect(storage.opener.openings).toBe(0);
+
+    storage.device.signalReady();
+    await request;
+    expect(opened).toBe(true);
+  });
+
+  it('stores no connection after a failed opening, so the next request starts again', async () => {
+    const storage = createStorage();
+    storage.opener.failNextOpening = new Error('disk on fire');
+
+    await expect(storage.database.getConnection()).rejects.toThrow('disk on fire');
+    expect(storage.database.connection).toBeNull();
+
+    await storage.database.getConnection();
+    expect(storage.opener.openings).toBe(2);
+  });
+
+  it('rolls a failed migration back whole, so the next opening runs it again', async () => {
+    // A leftover "setting" table makes the second migration fail on the next start.
+    const opener = new InMemoryDatabaseOpener();
+    const old = new Kysely<any>({ dialect: new TransportDialect(await opener.open('nookstock')) });
+    await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000()]);
+    await old.schema.createTable('setting').addColumn('x', 'integer').execute();
+
+    const broken = createStorage({ opener });
+    await expect(broken.database.getConnection()).rejects.toThrow(/already exists/);
+    expect(await rows(broken, 'SELECT "name" FROM "migrations"')).toEqual([['InitialSchema1524326978000']]);
+    expect(broken.database.connection).toBeNull();
+  });
+
+  it('opens anew when the connection no longer reports itself connected', async () => {
+    const storage = createStorage();
+    const first = await storage.database.getConnection();
+    storage.opener.transports[0].isConnected = false;
+
+    const second = await storage.database.getConnection();
+    expect(second).not.toBe(first);
+    expect(second.isConnected).toBe(true);
+    expect(storage.opener.openings).toBe(2);
+  });
+});

@@ -1,0 +1,125 @@
+import { Injectable, inject } from '@angular/core';
+import { Kysely } from 'kysely';
+import { DatabaseProvider } from './database-provider';
+import { Item } from './item';
+import { orderBySortChain, selectItemsWithCategory, selectItemsWithRelations, toItem, toItemWithCategory } from './item-query';
+import { NookstockSchema } from './schema';
+
+/** Reads and writes stock items and locations. Counts change only through `modifyQuantity`. */
+@Injectable({ providedIn: 'root' })
+export class ItemsProvider {
+  readonly database = inject(DatabaseProvider);
+
+  async getRepo(): Promise<Kysely<NookstockSchema>> {
+    return (await this.database.getConnection()).db;
+  }
+
+  async getItem(id: number): Promise<Item | null> {
+    const row = await selectItemsWithCategory(await this.getRepo()).where('item.id', '=', id).executeTakeFirst();
+    return row ? toItemWithCategory(row) : null;
+  }
+
+  async getItemWithRelations(id: number): Promise<Item | null> {
+    const row = await selectItemsWithRelations(await this.getRepo()).where('item.id', '=', id).executeTakeFirst();
+    return row ? toItem(row) : null;
+  }
+
+  async getContainedInItem(item: Item): Promise<Item | null> {
+    const locationId = item.containedIn?.id;
+    return locationId === undefined ? null : this.getItemWithRelations(locationId);
+  }
+
+  async insertItem(item: Item): Promise<void> {
+    const db = await this.getRepo();
+    await db
+      .insertInto('item')
+      .values({
+        title: item.title,
+        subTitle: item.subTitle,
+        quantity: item.quantity,
+        isContainer: item.isContainer ? 1 : 0,
+        containedInId: referencedId(item.containedIn),
+        categoryId: referencedId(item.category),
+      })
+      .execute();
+  }
+
+  /** Writes everything but the count; a relation that is not loaded stays as stored. */
+  async saveItem(item: Item): Promise<Item> {
+    const db = await this.getRepo();
+    await db
+      .updateTable('item')
+      .set({
+        title: item.title,
+        subTitle: item.subTitle,
+        isContainer: item.isContainer ? 1 : 0,
+        ...(item.containedIn === undefined ? {} : { containedInId: referencedId(item.containedIn) }),
+        ...(item.category === undefined ? {} : { categoryId: referencedId(item.category) }),
+      })
+      .where('id', '=', storedId(item))
+      .execute();
+    return item;
+  }
+
+  async removeItem(item: Item): Promise<void> {
+    const db = await this.getRepo();
+    await db.deleteFrom('item').where('id', '=', storedId(item)).execute();
+  }
+
+  /**
+   * Adds the change to the caller's count, never below 0 and, so that the count stays
+   * exact, never above the largest safe integer; stores it and reads the item back.
+   */
+  async modifyQuantity(item: Item, change: number): Promise<Item | null> {
+    item.quantity = Math.min(Math.max(item.quantity + change, 0), Number.MAX_SAFE_INTEGER);
+    const db = await this.getRepo();
+    await db.updateTable('item').set({ quantity: item.quantity }).where('id', '=', storedId(item)).execute();
+    return this.getItemWithRelations(storedId(item));
+  }
+
+  async getItemsFilteredAndSortBy(searchText: string, sortKey: string): Promise<Item[]> {
+    const query = selectItemsWithRelations(await this.getRepo())
+      .where('item.isContainer', '=', 0)
+      .where('item.title', 'like', `%${searchText}%`);
+    return (await orderBySortChain(query, sortKey).execute()).map(toItem);
+  }
+
+  /** The things inside a location, items before locations; none for an item that is not a location. */
+  async getContainedItemsSortBy(location: Item, sortKey: string): Promise<Item[] | null> {
+    if (!location.isContainer) {
+      return null;
+    }
+    const query = selectItemsWithRelations(await this.getRepo())
+      .where('containedInItem.id', '=', storedId(location))
+      .orderBy('item.isContainer');
+    return (await orderBySortChain(query, sortKey).execute()).map(toItem);
+  }
+
+  async getContainersSortBy(sortKey: string): Promise<Item[]> {
+    const query = selectItemsWithRelations(await this.getRepo()).where('item.isContainer', '=', 1);
+    return (await orderBySortChain(query, sortKey).execute()).map(toItem);
+  }
+
+  /** Locations for a choice list: by title only, relations not loaded. */
+  async getContainersSortByTitle(): Promise<Item[]> {
+    const rows = await (await this.getRepo())
+      .selectFrom('item')
+      .select(['id', 'title', 'subTitle', 'quantity', 'isContainer'])
+      .where('isContainer', '=', 1)
+      .orderBy('title')
+      .execute();
+    return rows.map((row) => ({ ...row, isContainer: row.isContainer === 1 }));
+  }
+}
+
+/** A relation's stored form: the referenced id, or NULL for none (or a stand-in record never stored). */
+function referencedId(relation: { id?: number } | null | undefined): number | null {
+  return relation?.id ?? null;
+}
+
+function storedId(item: Item): number {
+  if (item.id === undefined) {
+    throw new Error(`The item "${item.title}" has not been stored yet.`);
+  }
+  return item.id;
+}

@@ -1,0 +1,5 @@
+import { InitialSchema1524326978000 } from './initial-schema-1524326978000';
+import { Migration } from './migration';
+import { SettingsTable1528812491000 } from './settings-table-1528812491000';
+
+export const ALL_MIGRATIONS: readonly Migration[] = [new InitialSchema1524326978000(), new SettingsTable1528812491000()];

@@ -1,0 +1,30 @@
+import { Generated } from 'kysely';
+
+/** The tables as the migrations create them; the query builder's view of the database. */
+export interface CategoryTable {
+  id: Generated<number>;
+  title: string;
+  order: number;
+}
+
+export interface ItemTable {
+  id: Generated<number>;
+  title: string;
+  subTitle: string | null;
+  quantity: number;
+  isContainer: number;
+  containedInId: number | null;
+  categoryId: number | null;
+}
+
+export interface SettingTable {
+  id: Generated<number>;
+  key: string;
+  value: string;
+}
+
+export interface NookstockSchema {
+  category: CategoryTable;
+  item: ItemTable;
+  setting: SettingTable;
+}

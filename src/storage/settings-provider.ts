@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { Kysely } from 'kysely';
+import { DatabaseProvider } from './database-provider';
+import { NookstockSchema } from './schema';
+import { Setting } from './setting';
+import { DEFAULT_SORT_KEY, SortKey, isSortKey } from './sort-key';
+
+const ITEM_LIST_ORDER = 'itemList.order';
+const CONTAINER_LIST_ORDER = 'containerList.order';
+
+/** Key/value settings: the saved sort orders of the list screens. Caches nothing. */
+@Injectable({ providedIn: 'root' })
+export class SettingsProvider {
+  readonly database = inject(DatabaseProvider);
+  /** Upserts run one at a time in request order, so a key never gains a second row. */
+  private upserts: Promise<void> = Promise.resolve();
+
+  async getItem(key: string): Promise<Setting | null> {
+    return findSetting(await this.getRepo(), key);
+  }
+
+  /** Resolves once the connection is at hand; the write itself runs on in the queue. */
+  async setItem(key: string, value: string): Promise<void> {
+    const connection = this.getRepo();
+    // A failed connection is the caller's failure; the queued write then does nothing.
+    const upsert = this.upserts.then(() =>
+      connection.then(
+        (db) => upsertSetting(db, key, value),
+        () => undefined,
+      ),
+    );
+    this.upserts = upsert.catch(() => undefined);
+    await connection;
+  }
+
+  async getItemListOrder(): Promise<SortKey> {
+    return sortKeyOf(await this.getItem(ITEM_LIST_ORDER));
+  }
+
+  setItemListOrder(order: string): void {
+    void this.setItem(ITEM_LIST_ORDER, order);
+  }
+
+  async getContainerListOrder(): Promise<SortKey> {
+    return sortKeyOf(await this.getItem(CONTAINER_LIST_ORDER));
+  }
+
+  /** Saves the locations screen's order (the key is "containerList.order"). */
+  setCategoryListOrder(order: string): void {
+    void this.setItem(CONTAINER_LIST_ORDER, order);
+  }
+
+  private async getRepo(): Promise<Kysely<NookstockSchema>> {
+    return (await this.database.getConnection()).db;
+  }
+}
+
+async function findSetting(db: Kysely<NookstockSchema>, key: string): Promise<Setting | null> {
+  return (await db.selectFrom('setting').selectAll().where('key', '=', key).orderBy('id').limit(1).executeTakeFirst()) ?? null;
+}
+
+async function upsertSetting(db: Kysely<NookstockSchema>, key: string, value: string): Promise<void> {
+  const existing = await findSetting(db, key);
+  if (existing) {
+    await db.updateTable('setting').set({ value }).where('id', '=', existing.id!).execute();
+  } else {
+    await db.insertInto('setting').values({ key, value }).execute();
+  }
+}
+
+function sortKeyOf(setting: Setting | null): SortKey {
+  return setting && isSortKey(setting.value) ? setting.value : DEFAULT_SORT_KEY;
+}

@@ -1,0 +1,115 @@
+import {
+  CompiledQuery,
+  DatabaseConnection,
+  DatabaseIntrospector,
+  Dialect,
+  DialectAdapter,
+  Driver,
+  Kysely,
+  QueryCompiler,
+  QueryResult,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+} from 'kysely';
+import { FifoLock } from './fifo-lock';
+import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-result';
+
+/** Kysely over one SQLite connection reached through a transport (the worker, or in-process in tests). */
+export class TransportDialect implements Dialect {
+  constructor(private readonly transport: SqliteTransport) {}
+
+  createAdapter(): DialectAdapter {
+    return new SqliteAdapter();
+  }
+
+  createDriver(): Driver {
+    return new TransportDriver(this.transport);
+  }
+
+  createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new SqliteIntrospector(db);
+  }
+
+  createQueryCompiler(): QueryCompiler {
+    return new SqliteQueryCompiler();
+  }
+}
+
+class TransportDriver implements Driver {
+  private readonly lock = new FifoLock();
+  private readonly connection: TransportConnection;
+  private release: (() => void) | null = null;
+
+  constructor(private readonly transport: SqliteTransport) {
+    this.connection = new TransportConnection(transport);
+  }
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    this.release = await this.lock.acquire();
+    return this.connection;
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin'));
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('commit'));
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('rollback'));
+  }
+
+  async releaseConnection(): Promise<void> {
+    const release = this.release;
+    this.release = null;
+    release?.();
+  }
+
+  async destroy(): Promise<void> {
+    await this.transport.close();
+  }
+}
+
+class TransportConnection implements DatabaseConnection {
+  constructor(private readonly transport: SqliteTransport) {}
+
+  async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    const result = await this.transport.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqliteParameter));
+    return {
+      rows: toRowObjects<R>(result),
+      numAffectedRows: BigInt(result.changes),
+      insertId: BigInt(result.lastInsertRowid),
+    };
+  }
+
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('Streaming is not supported: list queries return all rows at once.');
+  }
+}
+
+function toSqliteParameter(value: unknown): SqliteParameter {
+  if (typeof value === 'boolean') {
+    return value ? 1 : 0;
+  }
+  return value as SqliteParameter;
+}
+
+function toRowObjects<R>({ columns, rows }: SqliteResult): R[] {
+  const cells = typeof rows === 'string' ? (JSON.parse(rows) as unknown[][]) : rows;
+  const objects = new Array<R>(cells.length);
+  const width = columns.length;
+  for (let r = 0; r < cells.length; r++) {
+    const cell = cells[r];
+    const object: Record<string, unknown> = {};
+    for (let c = 0; c < width; c++) {
+      object[columns[c]] = cell[c];
+    }
+    objects[r] = object as R;
+  }
+  return objects;
+}

@@ -1,0 +1,11 @@
+import { SqliteParameter, SqliteResult } from './sqlite-result';
+
+/** The messages between the app and the database worker; every request carries an id its reply repeats. */
+export type WorkerRequest =
+  | { id: number; kind: 'open'; filename: string }
+  | { id: number; kind: 'execute'; sql: string; parameters: readonly SqliteParameter[] }
+  | { id: number; kind: 'close' };
+
+export type WorkerReply =
+  | { id: number; kind: 'done'; result?: SqliteResult }
+  | { id: number; kind: 'error'; name: string; message: string };
