@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium-path';
 
-const PORT = 4300;
+// Overridable so that several builds can be tested side by side.
+const PORT = Number(process.env['E2E_PORT'] ?? 4300);
+const BUILD = process.env['E2E_BUILD'] ?? 'dist/nookstock/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node e2e/static-server.mjs dist/nookstock/browser ${PORT}`,
+    command: `node e2e/static-server.mjs ${BUILD} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env['CI'],
   },
