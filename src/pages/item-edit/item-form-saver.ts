@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { CategoriesProvider } from '../../storage/categories-provider';
+import { Item } from '../../storage/item';
+import { ItemsProvider } from '../../storage/items-provider';
+import { ItemFormValue } from './item-form';
+
+/** Writes the edit dialog's form into its record and stores the record. */
+@Injectable({ providedIn: 'root' })
+export class ItemFormSaver {
+  private readonly items = inject(ItemsProvider);
+  private readonly categories = inject(CategoriesProvider);
+
+  /**
+   * With no record a new one is inserted, counting 0. An existing record is saved, which
+   * never writes its count, so a count changed since the record was read survives.
+   * Resolves once the write has finished.
+   */
+  async save(record: Item | null, isContainer: boolean, value: ItemFormValue): Promise<void> {
+    const item: Item = record ?? { title: '', subTitle: '', quantity: 0, isContainer };
+    item.title = value.title;
+    item.subTitle = value.subTitle;
+    item.category = value.category === null ? null : await this.categories.getCategory(value.category);
+    item.containedIn = value.containedIn === null ? null : await this.items.getItem(value.containedIn);
+    if (record) {
+      await this.items.saveItem(item);
+    } else {
+      await this.items.insertItem(item);
+    }
+  }
+}
