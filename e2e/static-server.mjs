@@ -24,10 +24,12 @@ const TYPES = {
 
 async function fileFor(urlPath) {
   // normalize() resolves "..", and the prefix check keeps every request inside the root.
-  const candidate = normalize(join(root, decodeURIComponent(urlPath)));
+  let candidate = normalize(join(root, decodeURIComponent(urlPath)));
   if (candidate.startsWith(root)) {
-    const info = await stat(candidate).catch(() => null);
-    if (info?.isFile()) {
+    if ((await stat(candidate).catch(() => null))?.isDirectory()) {
+      candidate = join(candidate, 'index.html');
+    }
+    if ((await stat(candidate).catch(() => null))?.isFile()) {
       return candidate;
     }
   }
