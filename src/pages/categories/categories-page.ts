@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ReorderEndCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { CategoriesProvider } from '../../storage/categories-provider';
+import { Category } from '../../storage/category';
+import { CategoryEditPage } from '../category-edit/category-edit-page';
+import { moveInPlace } from './move-in-place';
+
+/** The user's categories in their order: dragged into a new order, added, edited. */
+@Component({
+  selector: 'page-categories',
+  templateUrl: './categories-page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonReorderGroup,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonReorder,
+    IonItemOptions,
+    IonItemOption,
+    TranslatePipe,
+  ],
+  providers: [ModalController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoriesPage {
+  readonly categoriesProvider = inject(CategoriesProvider);
+  private readonly modalController = inject(ModalController);
+  /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
+  protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ionViewDidEnter(): void {
+    this.viewDidEnter();
+  }
+
+  viewDidEnter(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    this.categories.set(await this.categoriesProvider.getCategoriesByOrder());
+  }
+
+  protected openAddModal(): Promise<void> {
+    return this.openEditor({});
+  }
+
+  protected openEditModal(category: Category, row: IonItemSliding): Promise<void> {
+    // The row would otherwise still be slid open when the reloaded list comes back.
+    void row.close();
+    return this.openEditor({ category });
+  }
+
+  protected reorderItems(event: ReorderEndCustomEvent): void {
+    const { from, to } = event.detail;
+    // The rows are drawn from the list, so Ionic must leave the DOM as it is.
+    event.detail.complete(false);
+    const categories = this.categories();
+    if (from === to || categories === null) {
+      return;
+    }
+    moveInPlace(categories, from, to);
+    this.categories.set(categories);
+    void this.categoriesProvider.saveCategories(categories);
+  }
+
+  private async openEditor(componentProps: { category?: Category }): Promise<void> {
+    const modal = await this.modalController.create({ component: CategoryEditPage, componentProps });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.getData();
+  }
+}
