@@ -1,15 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BANNER_AD_UNIT_ID } from '../environments/environment';
 import { HomePage } from '../pages/home/home-page';
+import { BackNavigation } from './back-navigation';
+import { Banner } from './banner';
+import { Device } from './device';
+import { MenuEntry } from './menu-entry';
 
-/** The root: the navigation stack, rooted at the stock list. */
+const STATUS_BAR_COLOR = '#3914AF';
+const TASK_SWITCHER_COLOR = '#735AC3';
+const FALLBACK_LANGUAGE = 'en';
+
+/** The root: the side menu over the navigation stack, and the start-up sequence. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:popstate)': 'historyMoved($event)' },
 })
 export class App {
+  private readonly device = inject(Device);
+  private readonly banner = inject(Banner);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  /** The element itself: its directive does not pass on every method of the stack. */
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private backNavigation?: BackNavigation;
+
   protected readonly rootPage = HomePage;
+  protected readonly pages: readonly MenuEntry[] = [
+    { title: 'STOCK', component: HomePage },
+    { title: 'LOCATIONS', component: null },
+    { title: 'CATEGORIES', component: null },
+  ];
+
+  constructor() {
+    this.initializeApp();
+    const history = inject(DOCUMENT).defaultView!.history;
+    afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, history)));
+  }
+
+  initializeApp(): void {
+    void this.device.ready().then(() => this.startUp());
+  }
+
+  /** Replaces the whole stack with a fresh instance of the entry's screen, even of the one shown. */
+  openPage(entry: MenuEntry): void {
+    if (entry.component) {
+      void this.nav().nativeElement.setRoot(entry.component);
+    }
+  }
+
+  showBanner(): void {
+    this.banner
+      .prepare({ adUnitId: BANNER_AD_UNIT_ID, testing: false })
+      .catch((error: unknown) => console.error(`The banner could not be prepared: ${error instanceof Error ? error.message : error}`));
+  }
+
+  initLanguage(): void {
+    this.translate.setFallbackLang(FALLBACK_LANGUAGE);
+    const language = this.translate.getBrowserLang() ?? FALLBACK_LANGUAGE;
+    console.log('getting language from browser: ' + language);
+    this.translate.use(language);
+  }
+
+  protected choose(entry: MenuEntry): void {
+    void this.menu.close();
+    this.openPage(entry);
+  }
+
+  protected stackChanged(): void {
+    void this.backNavigation?.stackChanged();
+  }
+
+  protected historyMoved(event: PopStateEvent): void {
+    void this.backNavigation?.historyMoved(event.state);
+  }
+
+  /** None of the steps waits for the one before to take effect. */
+  private startUp(): void {
+    void this.device.setStatusBarColor(STATUS_BAR_COLOR);
+    void this.device.hideSplashScreen();
+    this.device.setTaskSwitcherColor(TASK_SWITCHER_COLOR);
+    this.showBanner();
+    this.initLanguage();
+  }
 }
