@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { TranslateService } from '@ngx-translate/core';
+import { Item } from '../../storage/item';
+import { ItemsProvider } from '../../storage/items-provider';
+import { leadingInteger } from './leading-integer';
+import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
+
+interface QuantityAlertData {
+  quantity?: string;
+}
+
+/** Shows one item or location; a stock item's count changes through its plus and minus alerts. */
+@Component({
+  selector: 'item-card',
+  templateUrl: './item-card.html',
+  styleUrl: './item-card.scss',
+  imports: [IonCard, IonGrid, IonRow, IonCol, IonIcon, IonButton, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemCard {
+  readonly item = input<Item | null>(null);
+  /** The highlighted look, and no tap navigation: the card of the item a factsheet is about. */
+  readonly focus = input(false);
+  /** After every count change, once the card shows the stored record. */
+  readonly changeHappened = output<void>();
+
+  private readonly itemsProvider = inject(ItemsProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** The record shown: the screen's, until a count change here brings the stored one. */
+  protected readonly record = linkedSignal(() => this.item());
+
+  protected showItemFactsheet(): void {
+    if (this.focus() || !this.record()) {
+      return;
+    }
+    // The item factsheet is pushed from here once that screen exists.
+  }
+
+  protected plus(event: Event, id: number): void {
+    event.stopPropagation();
+    void this.showStockAlert(id, ADD_STOCK);
+  }
+
+  protected minus(event: Event, id: number): void {
+    event.stopPropagation();
+    void this.showStockAlert(id, REMOVE_STOCK);
+  }
+
+  /** Works on the record as stored, not the one shown, which may be older. */
+  private async showStockAlert(id: number, change: StockChange): Promise<void> {
+    const item = await this.itemsProvider.getItem(id);
+    if (!item) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: this.translate.instant(change.title),
+      subHeader: item.title,
+      buttons: [
+        { text: change.oneLabel, handler: () => void this.changeQuantity(item, change.sign) },
+        { text: change.numberLabel, handler: () => void this.showQuantityAlert(id, change) },
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async showQuantityAlert(id: number, change: StockChange): Promise<void> {
+    const item = await this.itemsProvider.getItem(id);
+    if (!item) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: this.translate.instant(change.title),
+      subHeader: item.title,
+      inputs: [{ name: 'quantity', type: 'number' }],
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        {
+          text: this.translate.instant(change.confirm),
+          handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async changeQuantity(item: Item, change: number): Promise<void> {
+    this.record.set(await this.itemsProvider.modifyQuantity(item, change));
+    this.changeHappened.emit();
+  }
+}
