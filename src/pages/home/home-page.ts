@@ -1,34 +1,128 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StorageReachability } from '../../app/storage-reachability';
+import { ItemCard } from '../../components/item-card/item-card';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
+import { ItemEditPage } from '../item-edit/item-edit-page';
+import { ItemPopoverPage } from '../item-popover/item-popover-page';
+import { ViewOptions } from '../item-popover/view-options';
+import { LatestReload } from '../latest-reload';
 
-/** The stock list. */
+/** The header grows or shrinks by the search toolbar; the list measures itself after that. */
+const SEARCHBAR_LAYOUT_DELAY_MS = 250;
+/** Every row of the list is one card of this height, in rem so that it follows the font size. */
+const ROW_HEIGHT_REM = 9;
+
+/** The stock list: every stock item as a card, sorted, optionally searched by title. */
 @Component({
   selector: 'page-home',
   templateUrl: './home-page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  styleUrl: './home-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ItemCard,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly settings = inject(SettingsProvider);
-  protected readonly items = signal<Item[]>([]);
+  private readonly storage = inject(StorageReachability);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
+  private readonly reloads = new LatestReload();
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  protected readonly items = signal<Item[] | null>(null);
+  protected readonly searchbarVisible = signal(false);
+  protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
+  protected readonly searchTerm = signal('');
+  /** Why the data cannot be reached; shown instead of the list. */
+  protected readonly unreachableReason = signal<string | null>(null);
+  protected readonly rowHeight = ROW_HEIGHT_REM * parseFloat(getComputedStyle(document.documentElement).fontSize);
+  private readonly viewOptions: ViewOptions = { sortOrder: '' };
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();
   }
 
   async viewDidEnter(): Promise<void> {
-    const sortOrder = await this.settings.getItemListOrder();
+    this.unreachableReason.set(await this.storage.unreachableReason());
+    if (this.unreachableReason() !== null) {
+      return;
+    }
+    this.viewOptions.sortOrder = await this.settings.getItemListOrder();
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const sortOrder = this.viewOptions.sortOrder;
+    if (sortOrder === '') {
+      return;
+    }
     this.settings.setItemListOrder(sortOrder);
-    this.items.set(await this.itemsProvider.getItemsFilteredAndSortBy('', sortOrder));
+    await this.reloads.apply(this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder), (items) =>
+      this.items.set(items),
+    );
+  }
+
+  protected switchSearchbarVisibility(): void {
+    const visible = !this.searchbarVisible();
+    this.searchbarVisible.set(visible);
+    setTimeout(() => this.viewport()?.checkViewportSize(), SEARCHBAR_LAYOUT_DELAY_MS);
+    if (visible) {
+      afterNextRender(() => void this.searchbar()?.setFocus(), { injector: this.injector });
+    } else {
+      this.searchTerm.set('');
+      void this.getData();
+    }
+  }
+
+  protected search(term: string): void {
+    this.searchTerm.set(term);
+    void this.getData();
+  }
+
+  protected async openAddModal(): Promise<void> {
+    const modal = await this.modals.create({ component: ItemEditPage, componentProps: { container: false } });
+    void modal.onDidDismiss().then(() => this.getData());
+    await modal.present();
+  }
+
+  protected async showPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: ItemPopoverPage,
+      componentProps: { viewOptions: this.viewOptions, changeHandler: () => void this.getData() },
+      event,
+    });
+    await popover.present();
   }
 }
