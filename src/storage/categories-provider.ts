@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Kysely } from 'kysely';
 import { Category } from './category';
 import { DatabaseProvider } from './database-provider';
@@ -8,6 +8,7 @@ import { NookstockSchema } from './schema';
 @Injectable({ providedIn: 'root' })
 export class CategoriesProvider {
   readonly database = inject(DatabaseProvider);
+  private readonly errorHandler = inject(ErrorHandler);
 
   async getRepo(): Promise<Kysely<NookstockSchema>> {
     return (await this.database.getConnection()).db;
@@ -37,7 +38,7 @@ export class CategoriesProvider {
   /**
    * Deletes the category, then renumbers the rest. The renumbering writes are only
    * started: one connection runs statements in the order issued, so anything issued
-   * after this returns reads the new numbers.
+   * after this returns reads the new numbers. Their failures go to the host's error handler.
    */
   async deleteOneAndReorderCategories(category: Category): Promise<void> {
     const db = await this.getRepo();
@@ -45,7 +46,12 @@ export class CategoriesProvider {
     const remaining = await db.selectFrom('category').selectAll().orderBy('order').execute();
     remaining.forEach((each, position) => {
       each.order = position;
-      void db.updateTable('category').set({ order: position }).where('id', '=', each.id).execute();
+      void db
+        .updateTable('category')
+        .set({ order: position })
+        .where('id', '=', each.id)
+        .execute()
+        .catch((error: unknown) => this.errorHandler.handleError(error));
     });
   }
 

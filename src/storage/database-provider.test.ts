@@ -3,6 +3,7 @@ import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
 import { InMemoryDatabaseOpener } from './testing/in-memory-database';
+import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
 import { TransportDialect } from './transport-dialect';
 
@@ -83,7 +84,7 @@ describe('DatabaseProvider', () => {
     const storage = createStorage({ ready: false });
     let opened = false;
     const request = storage.database.getConnection().then(() => (opened = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await finishStartedWork();
     expect(opened).toBe(false);
     expect(storage.opener.openings).toBe(0);
 

@@ -102,6 +102,10 @@ describe('SettingsProvider', () => {
       [1, 'itemList.order', 'item.title'],
       [2, 'containerList.order', 'containedInItem.title'],
     ]);
+    expect(storage.errorHandler.errors).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('NOT NULL') }),
+      expect.objectContaining({ message: expect.stringContaining('NOT NULL') }),
+    ]);
   });
 
   it('lets the caller of setItem know once the connection is at hand, and fails it when there is none', async () => {

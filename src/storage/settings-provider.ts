@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Kysely } from 'kysely';
 import { DatabaseProvider } from './database-provider';
 import { NookstockSchema } from './schema';
@@ -12,6 +12,7 @@ const CONTAINER_LIST_ORDER = 'containerList.order';
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
   readonly database = inject(DatabaseProvider);
+  private readonly errorHandler = inject(ErrorHandler);
   /** Upserts run one at a time in request order, so a key never gains a second row. */
   private upserts: Promise<void> = Promise.resolve();
 
@@ -23,13 +24,15 @@ export class SettingsProvider {
   async setItem(key: string, value: string): Promise<void> {
     const connection = this.getRepo();
     // A failed connection is the caller's failure; the queued write then does nothing.
-    const upsert = this.upserts.then(() =>
-      connection.then(
-        (db) => upsertSetting(db, key, value),
-        () => undefined,
-      ),
-    );
-    this.upserts = upsert.catch(() => undefined);
+    // A failed write nobody waits for goes to the host's error handler, and the queue moves on.
+    this.upserts = this.upserts
+      .then(() =>
+        connection.then(
+          (db) => upsertSetting(db, key, value),
+          () => undefined,
+        ),
+      )
+      .catch((error: unknown) => this.errorHandler.handleError(error));
     await connection;
   }
 

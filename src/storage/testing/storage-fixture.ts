@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { ErrorHandler, Injector } from '@angular/core';
 import { CategoriesProvider } from '../categories-provider';
 import { DatabaseOpener } from '../database-opener';
 import { DatabaseProvider } from '../database-provider';
@@ -6,6 +6,15 @@ import { DeviceReady } from '../device-ready';
 import { ItemsProvider } from '../items-provider';
 import { SettingsProvider } from '../settings-provider';
 import { InMemoryDatabaseOpener } from './in-memory-database';
+
+/** Keeps what reaches the host's error handler, for tests to look at. */
+export class RecordingErrorHandler extends ErrorHandler {
+  readonly errors: unknown[] = [];
+
+  override handleError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
 
 /** A device-ready signal the test gives when it wants to. */
 export class ControllableDeviceReady extends DeviceReady {
@@ -28,6 +37,7 @@ export interface Storage {
   settings: SettingsProvider;
   opener: InMemoryDatabaseOpener;
   device: ControllableDeviceReady;
+  errorHandler: RecordingErrorHandler;
 }
 
 /** One app's storage services over the real engine; pass an opener again to restart on its data. */
@@ -37,8 +47,10 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
   if (options.ready ?? true) {
     device.signalReady();
   }
+  const errorHandler = new RecordingErrorHandler();
   const injector = Injector.create({
     providers: [
+      { provide: ErrorHandler, useValue: errorHandler },
       { provide: DatabaseOpener, useValue: opener },
       { provide: DeviceReady, useValue: device },
       DatabaseProvider,
@@ -54,6 +66,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
     settings: injector.get(SettingsProvider),
     opener,
     device,
+    errorHandler,
   };
 }
 
