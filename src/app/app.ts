@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
+import { CategoriesPage } from '../pages/categories/categories-page';
 import { HomePage } from '../pages/home/home-page';
 import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
@@ -43,7 +44,7 @@ export class App {
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'STOCK', component: HomePage },
     { title: 'LOCATIONS', component: null },
-    { title: 'CATEGORIES', component: null },
+    { title: 'CATEGORIES', component: CategoriesPage },
   ];
 
   constructor() {
