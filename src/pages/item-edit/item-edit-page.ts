@@ -65,7 +65,7 @@ export class ItemEditPage implements OnInit {
   /** When adding: whether the new record is a location. */
   readonly container = input(false);
 
-  private readonly modal = inject(IonModalToken);
+  private readonly modalElement = inject(IonModalToken);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly itemsProvider = inject(ItemsProvider);
@@ -129,7 +129,7 @@ export class ItemEditPage implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalElement.dismiss();
   }
 
   /** A failed write leaves the dialog open and reaches the error handler. */
