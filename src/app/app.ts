@@ -13,6 +13,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
 import { CategoriesPage } from '../pages/categories/categories-page';
+import { ContainersPage } from '../pages/containers/containers-page';
 import { HomePage } from '../pages/home/home-page';
 import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
@@ -43,7 +44,7 @@ export class App {
   protected readonly rootPage = HomePage;
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'STOCK', component: HomePage },
-    { title: 'LOCATIONS', component: null },
+    { title: 'LOCATIONS', component: ContainersPage },
     { title: 'CATEGORIES', component: CategoriesPage },
   ];
 

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, linkedSignal, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, create } from 'ionicons/icons';
+import { ItemCard } from '../../components/item-card/item-card';
+import { Item } from '../../storage/item';
+import { ItemsProvider } from '../../storage/items-provider';
+import { SettingsProvider } from '../../storage/settings-provider';
+import { SortKey } from '../../storage/sort-key';
+import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
+import { SortOrderPopover } from '../item-popover/sort-order-popover';
+import { ViewOptions } from '../item-popover/view-options';
+import { LatestReload } from '../latest-reload';
+import { Factsheet } from './factsheet';
+
+/** The factsheet of one item or location: its holder above it, and below it what a location holds. */
+@Component({
+  selector: 'page-item',
+  templateUrl: './item-page.html',
+  styleUrl: './item-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    // The card pushes this screen, so each module imports the other.
+    forwardRef(() => ItemCard),
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemPage {
+  /** The record of the tapped card. */
+  readonly item = input.required<Item>();
+
+  private readonly itemsProvider = inject(ItemsProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly editDialog = inject(ItemEditDialog);
+  private readonly sortOrderPopover = inject(SortOrderPopover);
+  private readonly nav = inject(IonNav);
+  private readonly reloads = new LatestReload();
+  private readonly viewOptions: ViewOptions = { sortOrder: '' };
+  /** Whether this screen is the one on top of the stack, the only one that may pop itself. */
+  private active = false;
+
+  /** The record shown: the one passed in until the first reload. */
+  protected readonly record = linkedSignal(() => this.item());
+  protected readonly containedInItem = signal<Item | null>(null);
+  protected readonly containedItems = signal<Item[] | null>(null);
+  /** The edit button says what it opens: the dialog's own title. */
+  protected readonly editLabel = computed(() => itemEditTitleKey(this.record(), false));
+
+  constructor() {
+    addIcons({ create, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+    void this.viewDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+  }
+
+  async viewDidEnter(): Promise<void> {
+    this.viewOptions.sortOrder = await this.settings.getItemListOrder();
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const sortOrder = this.viewOptions.sortOrder;
+    if (sortOrder === '') {
+      return;
+    }
+    this.settings.setItemListOrder(sortOrder);
+    await this.reloads.apply(this.read(sortOrder), (factsheet) => this.show(factsheet));
+  }
+
+  protected openEditModal(): Promise<void> {
+    return this.editDialog.open({ item: this.record() }, () => void this.getData());
+  }
+
+  protected showPopover(event: Event): Promise<void> {
+    return this.sortOrderPopover.show(event, this.viewOptions, () => void this.getData());
+  }
+
+  /** Null when the record no longer exists. */
+  private async read(sortOrder: SortKey): Promise<Factsheet | null> {
+    const item = await this.itemsProvider.getItemWithRelations(this.item().id!);
+    if (!item) {
+      return null;
+    }
+    const containedInItem = await this.itemsProvider.getContainedInItem(item);
+    const containedItems = await this.itemsProvider.getContainedItemsSortBy(item, sortOrder);
+    return { item, containedInItem, containedItems };
+  }
+
+  /**
+   * A vanished record takes the screen off the stack; the last data stays on show while it
+   * goes. A screen that is not on top leaves when it next becomes active and reloads.
+   */
+  private show(factsheet: Factsheet | null): void {
+    if (!factsheet) {
+      if (this.active) {
+        void this.nav.pop();
+      }
+      return;
+    }
+    this.record.set(factsheet.item);
+    this.containedInItem.set(factsheet.containedInItem);
+    this.containedItems.set(factsheet.containedItems);
+  }
+}
