@@ -7,11 +7,14 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { leadingInteger } from './leading-integer';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
+
+/** Alert buttons whose label is shown as written ("+n", not "+N"); styled globally, as alerts are. */
+const VERBATIM_LABEL = 'verbatim-label';
 
 interface QuantityAlertData {
   quantity?: string;
@@ -22,7 +25,7 @@ interface QuantityAlertData {
   selector: 'item-card',
   templateUrl: './item-card.html',
   styleUrl: './item-card.scss',
-  imports: [IonCard, IonGrid, IonRow, IonCol, IonIcon, IonButton, IonBadge],
+  imports: [IonCard, IonGrid, IonRow, IonCol, IonIcon, IonButton, IonBadge, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemCard {
@@ -66,8 +69,8 @@ export class ItemCard {
       header: this.translate.instant(change.title),
       subHeader: item.title,
       buttons: [
-        { text: change.oneLabel, handler: () => void this.changeQuantity(item, change.sign) },
-        { text: change.numberLabel, handler: () => void this.showQuantityAlert(id, change) },
+        { text: change.oneLabel, cssClass: VERBATIM_LABEL, handler: () => void this.changeQuantity(item, change.sign) },
+        { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void this.showQuantityAlert(id, change) },
         { text: this.translate.instant('CANCEL'), role: 'cancel' },
       ],
     });
@@ -92,6 +95,7 @@ export class ItemCard {
       ],
     });
     await alert.present();
+    alert.querySelector('input')?.focus();
   }
 
   private async changeQuantity(item: Item, change: number): Promise<void> {
