@@ -1,6 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,22 +9,21 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageReachability } from '../../app/storage-reachability';
 import { ItemCard } from '../../components/item-card/item-card';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
-import { ItemEditPage } from '../item-edit/item-edit-page';
-import { ItemPopoverPage } from '../item-popover/item-popover-page';
+import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
 import { LatestReload } from '../latest-reload';
 
-/** The header grows or shrinks by the search toolbar; the list measures itself after that. */
+/** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
 /** Every row of the list is one card of this height, in rem so that it follows the font size. */
-const ROW_HEIGHT_REM = 9;
+const ROW_HEIGHT_REM = 9.625;
 
 /** The stock list: every stock item as a card, sorted, optionally searched by title. */
 @Component({
@@ -54,9 +52,8 @@ export class HomePage {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly settings = inject(SettingsProvider);
   private readonly storage = inject(StorageReachability);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly injector = inject(Injector);
+  private readonly editDialog = inject(ItemEditDialog);
+  private readonly sortOrderPopover = inject(SortOrderPopover);
   private readonly reloads = new LatestReload();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly searchbar = viewChild(IonSearchbar);
@@ -67,7 +64,7 @@ export class HomePage {
   protected readonly searchTerm = signal('');
   /** Why the data cannot be reached; shown instead of the list. */
   protected readonly unreachableReason = signal<string | null>(null);
-  protected readonly rowHeight = ROW_HEIGHT_REM * parseFloat(getComputedStyle(document.documentElement).fontSize);
+  protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
 
   ionViewDidEnter(): void {
@@ -97,10 +94,11 @@ export class HomePage {
   protected switchSearchbarVisibility(): void {
     const visible = !this.searchbarVisible();
     this.searchbarVisible.set(visible);
-    setTimeout(() => this.viewport()?.checkViewportSize(), SEARCHBAR_LAYOUT_DELAY_MS);
-    if (visible) {
-      afterNextRender(() => void this.searchbar()?.setFocus(), { injector: this.injector });
-    } else {
+    setTimeout(() => {
+      this.viewport()?.checkViewportSize();
+      void this.searchbar()?.setFocus();
+    }, SEARCHBAR_LAYOUT_DELAY_MS);
+    if (!visible) {
       this.searchTerm.set('');
       void this.getData();
     }
@@ -111,18 +109,16 @@ export class HomePage {
     void this.getData();
   }
 
-  protected async openAddModal(): Promise<void> {
-    const modal = await this.modals.create({ component: ItemEditPage, componentProps: { container: false } });
-    void modal.onDidDismiss().then(() => this.getData());
-    await modal.present();
+  protected openAddModal(): Promise<void> {
+    return this.editDialog.open({ container: false }, () => void this.getData());
   }
 
-  protected async showPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: ItemPopoverPage,
-      componentProps: { viewOptions: this.viewOptions, changeHandler: () => void this.getData() },
-      event,
-    });
-    await popover.present();
+  protected showPopover(event: Event): Promise<void> {
+    return this.sortOrderPopover.show(event, this.viewOptions, () => void this.getData());
   }
+}
+
+function rootFontSizePx(): number {
+  const document = inject(DOCUMENT);
+  return parseFloat(document.defaultView!.getComputedStyle(document.documentElement).fontSize);
 }
