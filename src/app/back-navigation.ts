@@ -23,8 +23,6 @@ interface DepthState {
 export class BackNavigation {
   /** History entries of ours above the root's entry; mirrors the stack's depth. */
   private depth = 0;
-  /** History moves we started ourselves, whose events are no back action. */
-  private ownMoves = 0;
 
   constructor(
     private readonly stack: NavigationStack,
@@ -41,30 +39,24 @@ export class BackNavigation {
       this.history.pushState(depthState(this.depth), '');
     }
     if (this.depth > target) {
-      this.moveHistory(target - this.depth);
+      this.history.go(target - this.depth);
       this.depth = target;
     }
   }
 
-  /** The history moved (its popstate event). */
+  /**
+   * The history moved (its popstate event). Moves of our own arrive where the stack
+   * already is, and change nothing.
+   */
   async historyMoved(state: unknown): Promise<void> {
-    if (this.ownMoves > 0) {
-      this.ownMoves--;
-      return;
-    }
     const reached = depthOf(state);
     if (reached < this.depth) {
       this.depth = reached;
       await this.stack.popTo(reached);
     } else if (reached > this.depth) {
       // Forward to a screen that has been left: there is nothing to show there.
-      this.moveHistory(this.depth - reached);
+      this.history.go(this.depth - reached);
     }
-  }
-
-  private moveHistory(delta: number): void {
-    this.ownMoves++;
-    this.history.go(delta);
   }
 }
 
