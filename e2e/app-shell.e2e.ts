@@ -1,0 +1,74 @@
+import { expect, openApp, test } from './fixtures';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+
+test('the menu is headed "Nookstock" and offers Stock, Locations and Categories', async ({ page }) => {
+  await openApp(page);
+  const menu = new SideMenu(page);
+  await menu.open();
+
+  await expect(menu.heading).toHaveText('Nookstock');
+  await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories']);
+});
+
+test('the start-up logs the device language and the failed banner request once, and colours the task switcher', async ({
+  page,
+  consoleLines,
+}) => {
+  await openApp(page);
+  await expect(page.locator('page-home ion-title')).toHaveText('Stock');
+
+  await expect.poll(() => consoleLines.filter((line) => line.startsWith('getting language from browser: '))).toEqual([
+    'getting language from browser: en',
+  ]);
+  expect(consoleLines.filter((line) => line.includes('banner'))).toEqual([
+    'The banner could not be prepared: There is no banner service in a browser.',
+  ]);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#735AC3');
+});
+
+test.describe('on a device set to German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('every text is German, and the menu heading stays "Nookstock"', async ({ page, consoleLines }) => {
+    await openApp(page);
+    const stock = new StockListScreen(page);
+    await expect(page.locator('page-home ion-title')).toHaveText('Bestand');
+    expect(consoleLines).toContain('getting language from browser: de');
+
+    await stock.openStockAlert('Nudeln', 'Bestand entnehmen');
+    await expect(stock.alert.locator('.alert-title')).toHaveText('Bestand entnehmen');
+    await expect(stock.alert.getByRole('button')).toHaveText(['-1', '-n', /^abbrechen$/i]);
+    await stock.chooseInAlert('-n');
+    await expect(stock.alert.getByRole('button')).toHaveText([/^abbrechen$/i, /^entnehmen$/i]);
+    await stock.chooseInAlert('Abbrechen');
+
+    await stock.openSortPopover();
+    await expect(stock.popover.getByRole('radio')).toHaveText(['Sortieren nach Kategorie', 'Sortieren nach Titel', 'Sortieren nach Lagerort']);
+    await page.keyboard.press('Escape');
+
+    const menu = new SideMenu(page);
+    await menu.open();
+    await expect(menu.heading).toHaveText('Nookstock');
+    await expect(menu.entries).toHaveText(['Bestand', 'Lagerorte', 'Kategorien']);
+  });
+});
+
+test.describe('on a device set to French, which has no catalogue', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('every text falls back to English', async ({ page, consoleLines }) => {
+    await openApp(page);
+    const stock = new StockListScreen(page);
+    await expect(page.locator('page-home ion-title')).toHaveText('Stock');
+    expect(consoleLines).toContain('getting language from browser: fr');
+
+    await stock.openStockAlert('Eistee', 'Add stock');
+    await expect(stock.alert.locator('.alert-title')).toHaveText('Add stock');
+    await stock.chooseInAlert('Cancel');
+
+    const menu = new SideMenu(page);
+    await menu.open();
+    await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories']);
+  });
+});

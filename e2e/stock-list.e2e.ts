@@ -1,0 +1,131 @@
+import { expect, openApp, test } from './fixtures';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+
+const SEED_ORDER = ['Eistee', 'Nudeln', 'Duschgel', 'Briefumschläge'];
+
+/** Resolves once the statement has been carried out: the log line follows its execution. */
+async function statementCarriedOut(consoleLines: string[], ...parts: string[]): Promise<void> {
+  await expect.poll(() => consoleLines.some((line) => parts.every((part) => line.includes(part)))).toBe(true);
+}
+
+test('a fresh database lists its stock items by category, and saves that order', async ({ page, consoleLines }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+
+  await expect(stock.titles).toHaveText(SEED_ORDER);
+  await statementCarriedOut(consoleLines, 'insert into "setting"', '"itemList.order","category.order"');
+});
+
+test('the popover re-sorts the list by title and by location, stays open, and the choice survives a reload', async ({
+  page,
+  consoleLines,
+}) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.openSortPopover();
+  await expect(stock.sortChoice('Sort by Category')).toBeChecked();
+
+  await stock.sortChoice('Sort by Title').click();
+  await expect(stock.titles).toHaveText(['Briefumschläge', 'Duschgel', 'Eistee', 'Nudeln']);
+  await expect(stock.sortChoice('Sort by Title')).toBeChecked();
+
+  // By Aktenschrank, Keller, Speisekammer; Duschgel, kept nowhere, comes last.
+  await stock.sortChoice('Sort by Location').click();
+  const byLocation = ['Briefumschläge', 'Eistee', 'Nudeln', 'Duschgel'];
+  await expect(stock.titles).toHaveText(byLocation);
+  await expect(stock.popover).toBeVisible();
+  await statementCarriedOut(consoleLines, 'update "setting"', '"containedInItem.title"');
+
+  await page.keyboard.press('Escape');
+  await expect(stock.popover).toHaveCount(0);
+  await page.reload();
+  await expect(stock.titles).toHaveText(byLocation);
+  await stock.openSortPopover();
+  await expect(stock.sortChoice('Sort by Location')).toBeChecked();
+});
+
+test('the search narrows the list as you type, never shows a location, and closing it shows all again', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const searchIcon = stock.searchButton.locator('ion-icon');
+
+  await stock.toggleSearch();
+  await expect(stock.searchbar).toBeFocused();
+  await expect(searchIcon).toHaveClass(/ion-color-secondary/);
+  await expect(stock.titles).toHaveText(SEED_ORDER);
+
+  await stock.searchbar.pressSequentially('s');
+  await expect(stock.titles).toHaveText(['Eistee', 'Duschgel', 'Briefumschläge']);
+  await stock.searchbar.fill('');
+  await stock.searchbar.pressSequentially('nudel');
+  await expect(stock.titles).toHaveText(['Nudeln']);
+
+  await stock.searchbar.fill('Keller');
+  await expect(stock.cards).toHaveCount(0);
+  await expect(stock.root.getByText('Keller')).toHaveCount(0);
+
+  await stock.toggleSearch();
+  await expect(stock.searchbar).toHaveCount(0);
+  await expect(searchIcon).not.toHaveClass(/ion-color-secondary/);
+  await expect(stock.titles).toHaveText(SEED_ORDER);
+});
+
+test('"+1" and then "-n" with 5 on Nudeln leave 0, stored', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await expect(stock.count('Nudeln')).toHaveText('3');
+
+  const alert = await stock.openStockAlert('Nudeln', 'Add stock');
+  await expect(alert.locator('.alert-title')).toHaveText('Add stock');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Nudeln');
+  await expect(alert.getByRole('button')).toHaveText(['+1', '+n', /^cancel$/i]);
+  await stock.chooseInAlert('+1');
+  await expect(stock.count('Nudeln')).toHaveText('4');
+
+  await stock.changeByNumber('Nudeln', 'Remove stock', '5');
+  await expect(stock.count('Nudeln')).toHaveText('0');
+  await expect(stock.count('Eistee')).toHaveText('12');
+
+  await page.reload();
+  await expect(stock.count('Nudeln')).toHaveText('0');
+});
+
+test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; Cancel changes nothing', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+
+  await stock.changeByNumber('Eistee', 'Add stock', '');
+  await expect(stock.count('Eistee')).toHaveText('12');
+
+  await stock.changeByNumber('Eistee', 'Add stock', '2.9');
+  await expect(stock.count('Eistee')).toHaveText('14');
+
+  await stock.openStockAlert('Eistee', 'Remove stock');
+  await stock.chooseInAlert('Cancel');
+  await expect(stock.count('Eistee')).toHaveText('14');
+});
+
+test('choosing Stock in the menu gives a fresh list, with the search closed', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.toggleSearch();
+  await stock.searchbar.pressSequentially('nudel');
+  await expect(stock.titles).toHaveText(['Nudeln']);
+
+  await new SideMenu(page).choose('Stock');
+
+  await expect(stock.searchbar).toHaveCount(0);
+  await expect(stock.titles).toHaveText(SEED_ORDER);
+});
+
+test('a second tab says plainly that the data cannot be reached, instead of an empty list', async ({ page, context }) => {
+  await openApp(page);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const message = second.getByRole('alert');
+  await expect(message).toContainText('Nookstock cannot reach its data.', { timeout: 15_000 });
+  await expect(message).toContainText('open in another tab');
+  await expect(second.locator('item-card')).toHaveCount(0);
+});
