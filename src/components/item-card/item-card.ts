@@ -6,8 +6,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ItemPage } from '../../pages/item/item-page';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { leadingInteger } from './leading-integer';
@@ -38,6 +40,7 @@ export class ItemCard {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly nav = inject(IonNav);
 
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
@@ -46,7 +49,7 @@ export class ItemCard {
     if (this.focus() || !this.record()) {
       return;
     }
-    // The item factsheet is pushed from here once that screen exists.
+    void this.nav.push(ItemPage, { item: this.record() });
   }
 
   protected plus(event: Event, id: number): void {
