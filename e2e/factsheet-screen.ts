@@ -1,0 +1,47 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { titlesOf } from './item-cards';
+import { ItemEditDialog } from './item-edit-dialog';
+import { SortPopover } from './sort-popover';
+
+/** The factsheet on top of the stack; those beneath it stay in the page, hidden. */
+export class FactsheetScreen {
+  readonly root: Locator;
+  readonly heading: Locator;
+  readonly holder: Locator;
+  readonly upArrow: Locator;
+  readonly highlighted: Locator;
+  readonly downArrow: Locator;
+  readonly nothingHeld: Locator;
+  readonly held: Locator;
+  readonly heldTitles: Locator;
+  readonly sort: SortPopover;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('page-item:not(.ion-page-hidden)');
+    this.heading = this.root.locator('ion-title');
+    this.holder = this.root.locator('item-card.holder');
+    this.upArrow = this.root.locator('ion-icon[name="arrow-up"]');
+    this.highlighted = this.root.locator('item-card:has(ion-card.focus)');
+    this.downArrow = this.root.locator('ion-icon[name="arrow-down"]');
+    this.nothingHeld = this.root.getByText('no items contained', { exact: true });
+    this.held = this.root.locator('item-card.held');
+    this.heldTitles = titlesOf(this.held);
+    this.sort = new SortPopover(page, this.root);
+  }
+
+  /** Opens the factsheet of a card on the screen shown and waits for its first reload. */
+  static async openFrom(page: Page, card: Locator, title: string): Promise<FactsheetScreen> {
+    await card.locator('.heading .text').click();
+    const factsheet = new FactsheetScreen(page);
+    await expect(factsheet.heading).toHaveText(title);
+    return factsheet;
+  }
+
+  edit(): Promise<ItemEditDialog> {
+    return ItemEditDialog.openBy(this.page, this.root.locator('ion-header').getByRole('button', { name: /^Edit (item|location)$/ }));
+  }
+
+  async back(): Promise<void> {
+    await this.root.locator('ion-back-button').click();
+  }
+}

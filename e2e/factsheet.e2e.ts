@@ -1,0 +1,107 @@
+import { FactsheetScreen } from './factsheet-screen';
+import { expect, openApp, test } from './fixtures';
+import { cardCount, titlesOf } from './item-cards';
+import { LocationsScreen } from './locations-screen';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+
+test('the factsheet walks the holding chain: holder above, held records below, and back reloads', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const eistee = await FactsheetScreen.openFrom(page, stock.card('Eistee'), 'Eistee');
+  await expect(titlesOf(eistee.holder)).toHaveText(['Keller']);
+  await expect(eistee.upArrow).toBeVisible();
+  await expect(cardCount(eistee.highlighted)).toHaveText('12');
+  await expect(eistee.downArrow).toHaveCount(0);
+  await expect(eistee.nothingHeld).toHaveCount(0);
+  await expect(eistee.held).toHaveCount(0);
+
+  // The highlighted card opens nothing.
+  await eistee.highlighted.locator('.heading .text').click();
+  await expect(page.locator('page-item')).toHaveCount(1);
+
+  const keller = await FactsheetScreen.openFrom(page, eistee.holder, 'Keller');
+  await expect(keller.holder).toHaveCount(0);
+  await expect(keller.downArrow).toBeVisible();
+  await expect(keller.nothingHeld).toHaveCount(0);
+  await expect(keller.heldTitles).toHaveText(['Eistee']);
+  await keller.held.getByRole('button', { name: 'Add stock' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+  await expect(cardCount(keller.held)).toHaveText('13');
+
+  await keller.back();
+  await expect(page.locator('page-item')).toHaveCount(1);
+  await expect(eistee.heading).toHaveText('Eistee');
+  await expect(cardCount(eistee.highlighted)).toHaveText('13');
+});
+
+test('a location that holds nothing says so', async ({ page }) => {
+  await openApp(page);
+  await new SideMenu(page).choose('Locations');
+  const locations = new LocationsScreen(page);
+  const dialog = await locations.add();
+  await dialog.title.fill('Dachboden');
+  await dialog.saveAndClose();
+
+  const factsheet = await FactsheetScreen.openFrom(page, locations.card('Dachboden'), 'Dachboden');
+  await expect(factsheet.downArrow).toBeVisible();
+  await expect(factsheet.nothingHeld).toBeVisible();
+  await expect(factsheet.held).toHaveCount(0);
+  await expect(factsheet.holder).toHaveCount(0);
+});
+
+test('a location that holds itself shows itself as holder and among the held, each opening another factsheet of it', async ({ page }) => {
+  await openApp(page);
+  await new SideMenu(page).choose('Locations');
+  const keller = await FactsheetScreen.openFrom(page, new LocationsScreen(page).card('Keller'), 'Keller');
+
+  const dialog = await keller.edit();
+  // The location itself is among the choices.
+  expect(await dialog.options(dialog.location)).toEqual(['Aktenschrank', 'Keller', 'Speisekammer', '(no Location)']);
+  await dialog.choose(dialog.location, 'Keller');
+  await dialog.saveAndClose();
+
+  await expect(titlesOf(keller.holder)).toHaveText(['Keller']);
+  await expect(titlesOf(keller.highlighted)).toHaveText(['Keller']);
+  // Items before locations.
+  await expect(keller.heldTitles).toHaveText(['Eistee', 'Keller']);
+
+  await FactsheetScreen.openFrom(page, keller.held.last(), 'Keller');
+  await expect(page.locator('page-item')).toHaveCount(2);
+  await keller.back();
+  await FactsheetScreen.openFrom(page, keller.holder, 'Keller');
+  await expect(page.locator('page-item')).toHaveCount(2);
+});
+
+test('"+1" on the highlighted card, then a new title saved: the new count stays', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const factsheet = await FactsheetScreen.openFrom(page, stock.card('Eistee'), 'Eistee');
+  await factsheet.highlighted.getByRole('button', { name: 'Add stock' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+  await expect(cardCount(factsheet.highlighted)).toHaveText('13');
+
+  const dialog = await factsheet.edit();
+  await dialog.title.fill('Eistee Zitrone');
+  await dialog.saveAndClose();
+  await expect(factsheet.heading).toHaveText('Eistee Zitrone');
+  await expect(cardCount(factsheet.highlighted)).toHaveText('13');
+
+  await factsheet.back();
+  await expect(cardCount(stock.card('Eistee Zitrone'))).toHaveText('13');
+});
+
+test('deleting the record from its factsheet returns to the factsheet beneath, which no longer shows it', async ({ page }) => {
+  await openApp(page);
+  await new SideMenu(page).choose('Locations');
+  const keller = await FactsheetScreen.openFrom(page, new LocationsScreen(page).card('Keller'), 'Keller');
+  const eistee = await FactsheetScreen.openFrom(page, keller.held, 'Eistee');
+
+  const dialog = await eistee.edit();
+  await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+
+  await expect(page.locator('page-item')).toHaveCount(1);
+  await expect(keller.heading).toHaveText('Keller');
+  await expect(keller.nothingHeld).toBeVisible();
+  await expect(keller.held).toHaveCount(0);
+});

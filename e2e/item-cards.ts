@@ -1,0 +1,22 @@
+import { Locator } from '@playwright/test';
+
+/** Item cards within a screen, found by title, and the parts of a card the tests read. */
+export function cardIn(screen: Locator, title: string): Locator {
+  return screen.locator('item-card').filter({ has: screen.page().locator('.heading .text').getByText(title, { exact: true }) });
+}
+
+export function titlesOf(cards: Locator): Locator {
+  return cards.locator('.heading .text');
+}
+
+export function cardCount(card: Locator): Locator {
+  return card.locator('.heading .count');
+}
+
+export function cardDescription(card: Locator): Locator {
+  return card.locator('.details .text');
+}
+
+export function cardBadges(card: Locator): Locator {
+  return card.locator('ion-badge');
+}

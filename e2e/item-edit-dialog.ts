@@ -1,0 +1,76 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** The dialog that adds, edits and deletes items and locations, with its delete confirmation. */
+export class ItemEditDialog {
+  readonly root: Locator;
+  readonly heading: Locator;
+  readonly title: Locator;
+  readonly description: Locator;
+  readonly category: Locator;
+  readonly location: Locator;
+  readonly titleValidation: Locator;
+  readonly descriptionValidation: Locator;
+  readonly save: Locator;
+  readonly delete: Locator;
+  readonly close: Locator;
+  readonly alert: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('page-item-edit');
+    this.heading = this.root.locator('ion-title');
+    this.title = this.root.getByLabel('Title');
+    this.description = this.root.getByLabel('Description');
+    this.category = this.root.locator('ion-select').first();
+    this.location = this.root.locator('ion-select').nth(1);
+    this.titleValidation = this.root.getByText('A title is required and it may take up to 250 characters.');
+    this.descriptionValidation = this.root.getByText('The description may take up to 250 characters.');
+    this.save = this.root.getByRole('button', { name: 'Save' });
+    this.delete = this.root.getByRole('button', { name: 'Delete' });
+    this.close = this.root.getByRole('button', { name: 'Cancel' });
+    this.alert = page.locator('ion-alert');
+  }
+
+  /** Taps the control that opens the dialog and waits for it. */
+  static async openBy(page: Page, control: Locator): Promise<ItemEditDialog> {
+    await control.click();
+    const dialog = new ItemEditDialog(page);
+    await expect(dialog.root).toBeVisible();
+    return dialog;
+  }
+
+  /** The text a choice field shows for its chosen option. */
+  chosen(select: Locator): Locator {
+    return select.locator('.select-text');
+  }
+
+  /** The options of a choice field, in their order. */
+  async options(select: Locator): Promise<string[]> {
+    await select.click();
+    const options = this.page.locator('ion-popover ion-radio');
+    await expect(options.first()).toBeVisible();
+    const texts = await options.allInnerTexts();
+    await this.page.keyboard.press('Escape');
+    await expect(this.page.locator('ion-popover')).toBeHidden();
+    return texts.map((text) => text.trim());
+  }
+
+  async choose(select: Locator, option: string): Promise<void> {
+    await select.click();
+    await this.page.locator('ion-popover ion-radio').getByText(option, { exact: true }).click();
+    await expect(this.page.locator('ion-popover')).toBeHidden();
+    await expect(this.chosen(select)).toHaveText(option);
+  }
+
+  /** Saves and waits until the dialog has closed, which it does once the write has finished. */
+  async saveAndClose(): Promise<void> {
+    await this.save.click();
+    await expect(this.root).toBeHidden();
+  }
+
+  /** Opens the delete confirmation. */
+  async askToDelete(): Promise<Locator> {
+    await this.delete.click();
+    await expect(this.alert).toBeVisible();
+    return this.alert;
+  }
+}

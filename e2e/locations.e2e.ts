@@ -1,0 +1,45 @@
+import { FactsheetScreen } from './factsheet-screen';
+import { expect, openApp, test } from './fixtures';
+import { LocationsScreen } from './locations-screen';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+
+const BY_CATEGORY = ['Eistee', 'Nudeln', 'Duschgel', 'Briefumschläge'];
+const BY_TITLE = ['Briefumschläge', 'Duschgel', 'Eistee', 'Nudeln'];
+
+test('the locations keep a sort of their own across a restart; a sort chosen on a factsheet is the stock list’s', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const locations = new LocationsScreen(page);
+
+  await new SideMenu(page).choose('Locations');
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
+  const pantry = await FactsheetScreen.openFrom(page, locations.card('Speisekammer'), 'Speisekammer');
+  const dialog = await pantry.edit();
+  await dialog.choose(dialog.location, 'Aktenschrank');
+  await dialog.saveAndClose();
+  await pantry.back();
+  // Held by no location comes last.
+  await locations.sort.choose('Sort by Location');
+  await expect(locations.titles).toHaveText(['Speisekammer', 'Aktenschrank', 'Keller']);
+
+  await new SideMenu(page).choose('Stock');
+  await expect(stock.titles).toHaveText(BY_CATEGORY);
+  await stock.openSortPopover();
+  await expect(stock.sortChoice('Sort by Category')).toBeChecked();
+  await page.keyboard.press('Escape');
+
+  await page.reload();
+  await expect(stock.titles).toHaveText(BY_CATEGORY);
+  await new SideMenu(page).choose('Locations');
+  await expect(locations.titles).toHaveText(['Speisekammer', 'Aktenschrank', 'Keller']);
+  await locations.sort.open();
+  await expect(locations.sort.choice('Sort by Location')).toBeChecked();
+  await locations.sort.close();
+
+  await new SideMenu(page).choose('Stock');
+  const factsheet = await FactsheetScreen.openFrom(page, stock.card('Eistee'), 'Eistee');
+  await factsheet.sort.choose('Sort by Title');
+  await factsheet.back();
+  await expect(stock.titles).toHaveText(BY_TITLE);
+});
