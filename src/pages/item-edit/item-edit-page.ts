@@ -122,7 +122,11 @@ export class ItemEditPage implements OnInit {
       message: this.translate.instant('ITEM_DELETE_QUESTION', { value: item.title }),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('DELETE'), handler: () => void this.writeThenClose(() => this.itemsProvider.removeItem(item)) },
+        {
+          text: this.translate.instant('DELETE'),
+          role: 'destructive',
+          handler: () => void this.writeThenClose(() => this.itemsProvider.removeItem(item)),
+        },
       ],
     });
     await alert.present();
