@@ -26,7 +26,7 @@ export class ItemEditDialog {
     this.descriptionValidation = this.root.getByText('The description may take up to 250 characters.');
     this.save = this.root.getByRole('button', { name: 'Save' });
     this.delete = this.root.getByRole('button', { name: 'Delete' });
-    this.close = this.root.getByRole('button', { name: 'Cancel' });
+    this.close = this.root.locator('ion-header ion-button');
     this.alert = page.locator('ion-alert');
   }
 

@@ -1,3 +1,4 @@
+import { devices } from '@playwright/test';
 import { FactsheetScreen } from './factsheet-screen';
 import { ItemEditDialog } from './item-edit-dialog';
 import { expect, openApp, test } from './fixtures';
@@ -95,7 +96,7 @@ test('the close control stores nothing; a double tap on SAVE stores one item', a
 
   let dialog = await addItem(stock);
   await dialog.title.fill('Kaffee');
-  await expect(dialog.root.locator('ion-header ion-icon[name="close"]')).toBeVisible();
+  await expect(dialog.close.locator('ion-icon[name="close"]')).toBeVisible();
   await dialog.close.click();
   await expect(dialog.root).toBeHidden();
   await expect(stock.card('Kaffee')).toHaveCount(0);
@@ -109,6 +110,18 @@ test('the close control stores nothing; a double tap on SAVE stores one item', a
   await page.reload();
   await expect(stock.card('Eistee')).toBeVisible();
   await expect(stock.card('Kaffee')).toHaveCount(1);
+});
+
+test.describe('on iOS', () => {
+  test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+  test('the close control is the text "Cancel"', async ({ page }) => {
+    await openApp(page);
+    const dialog = await addItem(new StockListScreen(page));
+    await expect(dialog.close).toHaveText('Cancel');
+    await dialog.close.click();
+    await expect(dialog.root).toBeHidden();
+  });
 });
 
 test('an item moves to another category and location and then to none, its badges and holder following', async ({ page }) => {
