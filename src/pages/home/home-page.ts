@@ -66,6 +66,8 @@ export class HomePage {
   protected readonly unreachableReason = signal<string | null>(null);
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
+  /** A reload hands each card its fresh record in place, rather than moving cards around. */
+  protected readonly trackById = (_index: number, item: Item) => item.id;
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();
