@@ -1,3 +1,4 @@
+import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -27,6 +28,28 @@ test('the start-up logs the device language and the failed banner request once, 
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#735AC3');
 });
 
+test("the browser's back action pops a pushed screen instead of leaving the app", async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const appUrl = page.url();
+
+  const factsheet = await FactsheetScreen.openFrom(page, stock.card('Nudeln'), 'Nudeln');
+  await FactsheetScreen.openFrom(page, factsheet.holder, 'Speisekammer');
+  await page.goBack();
+  await expect(factsheet.heading).toHaveText('Nudeln');
+  await page.goBack();
+  await expect(stock.root).toBeVisible();
+  await expect(page.locator('page-item')).toHaveCount(0);
+  expect(page.url()).toBe(appUrl);
+
+  // A screen left by its own back control leaves no history entry behind.
+  await FactsheetScreen.openFrom(page, stock.card('Nudeln'), 'Nudeln');
+  await factsheet.root.locator('ion-back-button').click();
+  await expect(page.locator('page-item')).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test.describe('on a device set to German', () => {
   test.use({ locale: 'de-DE' });
 
@@ -43,9 +66,9 @@ test.describe('on a device set to German', () => {
     await expect(stock.alert.getByRole('button')).toHaveText([/^abbrechen$/i, /^entnehmen$/i]);
     await stock.chooseInAlert('Abbrechen');
 
-    await stock.openSortPopover();
-    await expect(stock.popover.getByRole('radio')).toHaveText(['Sortieren nach Kategorie', 'Sortieren nach Titel', 'Sortieren nach Lagerort']);
-    await page.keyboard.press('Escape');
+    await stock.sort.open();
+    await expect(stock.sort.root.getByRole('radio')).toHaveText(['Sortieren nach Kategorie', 'Sortieren nach Titel', 'Sortieren nach Lagerort']);
+    await stock.sort.close();
 
     const menu = new SideMenu(page);
     await menu.open();

@@ -1,6 +1,10 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { cardCount, cardIn, titlesOf } from './item-cards';
+import { SortPopover } from './sort-popover';
 
-/** The stock list (the root screen) with its header, cards, count alerts and sort popover. */
+export type StockSide = 'Add stock' | 'Remove stock';
+
+/** The stock list (the root screen) with its search bar, cards, count alerts and sort popover. */
 export class StockListScreen {
   readonly root: Locator;
   readonly cards: Locator;
@@ -8,28 +12,32 @@ export class StockListScreen {
   readonly searchButton: Locator;
   readonly searchbar: Locator;
   readonly alert: Locator;
-  readonly popover: Locator;
+  readonly sort: SortPopover;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('page-home');
     this.cards = this.root.locator('item-card');
-    this.titles = this.cards.locator('.heading .text');
+    this.titles = titlesOf(this.cards);
     this.searchButton = this.root.locator('ion-header ion-button').filter({ has: page.locator('ion-icon[name="search"]') });
     this.searchbar = this.root.getByRole('searchbox');
     this.alert = page.locator('ion-alert');
-    this.popover = page.locator('ion-popover');
+    this.sort = new SortPopover(page, this.root);
   }
 
   card(title: string): Locator {
-    return this.cards.filter({ has: this.page.locator('.heading').getByText(title, { exact: true }) });
+    return cardIn(this.root, title);
   }
 
   count(title: string): Locator {
-    return this.card(title).locator('.count');
+    return cardCount(this.card(title));
+  }
+
+  async toggleSearch(): Promise<void> {
+    await this.searchButton.click();
   }
 
   /** Taps the card's plus or minus button and waits for the alert it opens. */
-  async openStockAlert(title: string, side: 'Add stock' | 'Remove stock'): Promise<Locator> {
+  async openStockAlert(title: string, side: StockSide): Promise<Locator> {
     await this.card(title).getByRole('button', { name: side }).click();
     await expect(this.alert).toBeVisible();
     return this.alert;
@@ -44,27 +52,13 @@ export class StockListScreen {
   }
 
   /** "+n" or "-n": the number alert, the typed text, then its confirm button. */
-  async changeByNumber(title: string, side: 'Add stock' | 'Remove stock', typed: string): Promise<void> {
+  async changeByNumber(title: string, side: StockSide, typed: string): Promise<void> {
     await this.openStockAlert(title, side);
     await this.chooseInAlert(side === 'Add stock' ? '+n' : '-n');
     const field = this.alert.locator('input[type="number"]');
     await expect(field).toBeFocused();
     await field.fill(typed);
     await this.chooseInAlert(side === 'Add stock' ? 'Add' : 'Remove');
-  }
-
-  async toggleSearch(): Promise<void> {
-    await this.searchButton.click();
-  }
-
-  async openSortPopover(): Promise<Locator> {
-    await this.root.locator('ion-header ion-button').filter({ has: this.page.locator('ion-icon[name="more"]') }).click();
-    await expect(this.popover).toBeVisible();
-    return this.popover;
-  }
-
-  sortChoice(label: string): Locator {
-    return this.popover.getByRole('radio', { name: label });
   }
 }
 

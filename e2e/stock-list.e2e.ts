@@ -23,26 +23,26 @@ test('the popover re-sorts the list by title and by location, stays open, and th
 }) => {
   await openApp(page);
   const stock = new StockListScreen(page);
-  await stock.openSortPopover();
-  await expect(stock.sortChoice('Sort by Category')).toBeChecked();
+  await stock.sort.open();
+  await expect(stock.sort.choice('Sort by Category')).toBeChecked();
 
-  await stock.sortChoice('Sort by Title').click();
+  await stock.sort.choice('Sort by Title').click();
   await expect(stock.titles).toHaveText(['Briefumschläge', 'Duschgel', 'Eistee', 'Nudeln']);
-  await expect(stock.sortChoice('Sort by Title')).toBeChecked();
+  await expect(stock.sort.choice('Sort by Title')).toBeChecked();
 
   // By Aktenschrank, Keller, Speisekammer; Duschgel, kept nowhere, comes last.
-  await stock.sortChoice('Sort by Location').click();
+  await stock.sort.choice('Sort by Location').click();
   const byLocation = ['Briefumschläge', 'Eistee', 'Nudeln', 'Duschgel'];
   await expect(stock.titles).toHaveText(byLocation);
-  await expect(stock.popover).toBeVisible();
+  await expect(stock.sort.choice('Sort by Location')).toBeChecked();
   await statementCarriedOut(consoleLines, 'update "setting"', '"containedInItem.title"');
 
-  await page.keyboard.press('Escape');
-  await expect(stock.popover).toHaveCount(0);
+  await stock.sort.close();
+  await expect(stock.titles).toHaveText(byLocation);
   await page.reload();
   await expect(stock.titles).toHaveText(byLocation);
-  await stock.openSortPopover();
-  await expect(stock.sortChoice('Sort by Location')).toBeChecked();
+  await stock.sort.open();
+  await expect(stock.sort.choice('Sort by Location')).toBeChecked();
 });
 
 test('the search narrows the list as you type, never shows a location, and closing it shows all again', async ({ page }) => {
