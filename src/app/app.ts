@@ -60,9 +60,7 @@ export class App {
 
   /** Replaces the whole stack with a fresh instance of the entry's screen, even of the one shown. */
   openPage(entry: MenuEntry): void {
-    if (entry.component) {
-      void this.nav().nativeElement.setRoot(entry.component);
-    }
+    void this.nav().nativeElement.setRoot(entry.component);
   }
 
   showBanner(): void {
