@@ -25,9 +25,9 @@ test('the locations keep a sort of their own across a restart; a sort chosen on 
 
   await new SideMenu(page).choose('Stock');
   await expect(stock.titles).toHaveText(BY_CATEGORY);
-  await stock.openSortPopover();
-  await expect(stock.sortChoice('Sort by Category')).toBeChecked();
-  await page.keyboard.press('Escape');
+  await stock.sort.open();
+  await expect(stock.sort.choice('Sort by Category')).toBeChecked();
+  await stock.sort.close();
 
   await page.reload();
   await expect(stock.titles).toHaveText(BY_CATEGORY);
