@@ -100,11 +100,11 @@ export class ItemEditPage implements OnInit {
     );
   }
 
-  fillFormFields(item: Item): void {
+  private fillFormFields(item: Item): void {
     fillItemForm(this.form, item);
   }
 
-  updateItem(): Promise<void> {
+  protected updateItem(): Promise<void> {
     // The Enter key submits the form even while it is invalid.
     if (this.form.invalid) {
       return Promise.resolve();
@@ -112,7 +112,7 @@ export class ItemEditPage implements OnInit {
     return this.writeThenClose(() => this.saver.save(this.item(), this.container(), this.form.getRawValue()));
   }
 
-  async deleteItem(): Promise<void> {
+  protected async deleteItem(): Promise<void> {
     const item = this.item();
     if (!item) {
       return;
@@ -132,7 +132,7 @@ export class ItemEditPage implements OnInit {
     await alert.present();
   }
 
-  dismiss(): Promise<boolean> {
+  protected dismiss(): Promise<boolean> {
     return this.modalElement.dismiss();
   }
 
