@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium-path';
+import { chromiumLaunchOptions } from './e2e/chromium-path';
 
 // Overridable so that several builds can be tested side by side.
 const PORT = Number(process.env['E2E_PORT'] ?? 4300);
@@ -15,10 +15,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: chromiumLaunchOptions(),
+    // The offline test turns the service worker on for itself; elsewhere it would only add caching to every reload.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node e2e/static-server.mjs ${BUILD} ${PORT}`,

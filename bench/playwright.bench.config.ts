@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium-path';
+import { chromiumLaunchOptions } from '../e2e/chromium-path';
 
 const PORT = 4310;
+const launch = chromiumLaunchOptions();
 
 /** The benchmark runs in headless Chromium against the production build; it asserts nothing. */
 export default defineConfig({
@@ -13,10 +14,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-    },
+    launchOptions: { ...launch, args: [...launch.args!, '--enable-precise-memory-info'] },
   },
   webServer: {
     command: `node e2e/static-server.mjs dist/bench-app/browser ${PORT}`,

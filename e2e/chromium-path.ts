@@ -1,12 +1,21 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { LaunchOptions, chromium } from '@playwright/test';
+
+/** Headless Chromium on a machine with no network beyond localhost. */
+export function chromiumLaunchOptions(): LaunchOptions {
+  return {
+    executablePath: chromiumPath(),
+    // Without these, Chromium keeps calling out to services this machine cannot reach.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  };
+}
 
 /**
  * The browser for the end-to-end tests: Playwright's own Chromium where installed,
  * else CHROMIUM_PATH, else the first Chromium found on PATH.
  */
-export function chromiumPath(): string | undefined {
+function chromiumPath(): string | undefined {
   if (existsSync(chromium.executablePath())) {
     return undefined;
   }
