@@ -7,8 +7,8 @@ import { WorkerReply, WorkerRequest } from './worker-protocol';
  * Owns the database file in the origin-private file system. Requests are handled
  * strictly one after another, in the order they arrive.
  */
-const POOL_INSTALL_ATTEMPTS = 8;
-const POOL_RETRY_DELAY_MS = 250;
+/** Waits between attempts: short at first, since a reload's predecessor usually lets go within moments. */
+const POOL_RETRY_DELAYS_MS = [25, 50, 100, 200, 400, 800, 1600];
 
 let engine: SqliteEngine | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -67,7 +67,7 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
 
 /** A reloaded page can release its file handles late, so a held pool is retried briefly. */
 async function installPool(sqlite3: Sqlite3Static) {
-  for (let attempt = 1; ; attempt++) {
+  for (let attempt = 0; ; attempt++) {
     try {
       // Without preserveOnInitFailure a failed installation deletes the pool: the user's data.
       return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
@@ -75,12 +75,12 @@ async function installPool(sqlite3: Sqlite3Static) {
       if (!isHeldElsewhere(error)) {
         throw error;
       }
-      if (attempt === POOL_INSTALL_ATTEMPTS) {
+      if (attempt === POOL_RETRY_DELAYS_MS.length) {
         throw new Error('Nookstock is open in another tab or window. Close it there, then reload this page.', {
           cause: error,
         });
       }
-      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_DELAY_MS));
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_DELAYS_MS[attempt]));
     }
   }
 }
