@@ -73,8 +73,10 @@ export class ItemEditPage implements OnInit {
   private readonly saver = inject(ItemFormSaver);
 
   protected readonly isIos = inject(Platform).is('ios');
-  protected readonly title = computed(() => itemEditTitleKey(this.item(), this.container()));
-  protected readonly form = createItemForm();
+  /** Read when a new record is made; a `container` passed as undefined makes an item. */
+  private readonly isContainer = computed(() => this.container() === true);
+  protected readonly title = computed(() => itemEditTitleKey(this.item(), this.isContainer()));
+  protected readonly itemData = createItemForm();
   protected readonly categories = signal<Category[] | null>(null);
   protected readonly locations = signal<Item[] | null>(null);
   /** True from a confirmed save or delete until its write has finished, so a second tap cannot store twice. */
@@ -101,15 +103,15 @@ export class ItemEditPage implements OnInit {
   }
 
   private fillFormFields(item: Item): void {
-    fillItemForm(this.form, item);
+    fillItemForm(this.itemData, item);
   }
 
   protected updateItem(): Promise<void> {
     // The Enter key submits the form even while it is invalid.
-    if (this.form.invalid) {
+    if (this.itemData.invalid) {
       return Promise.resolve();
     }
-    return this.writeThenClose(() => this.saver.save(this.item(), this.container(), this.form.getRawValue()));
+    return this.writeThenClose(() => this.saver.save(this.item(), this.isContainer(), this.itemData.getRawValue()));
   }
 
   protected async deleteItem(): Promise<void> {
