@@ -44,8 +44,8 @@ import { Factsheet } from './factsheet';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPage {
-  /** The record of the tapped card. */
-  readonly item = input.required<Item>();
+  /** The record of the tapped card, passed as `item`. */
+  readonly tappedItem = input.required<Item>({ alias: 'item' });
 
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly settings = inject(SettingsProvider);
@@ -57,12 +57,12 @@ export class ItemPage {
   /** Whether this screen is the one on top of the stack, the only one that may pop itself. */
   private active = false;
 
-  /** The record shown: the one passed in until the first reload. */
-  protected readonly record = linkedSignal(() => this.item());
+  /** The record shown: the tapped one until the first reload. */
+  protected readonly item = linkedSignal(() => this.tappedItem());
   protected readonly containedInItem = signal<Item | null>(null);
   protected readonly containedItems = signal<Item[] | null>(null);
   /** The edit button says what it opens: the dialog's own title. */
-  protected readonly editLabel = computed(() => itemEditTitleKey(this.record(), false));
+  protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
   constructor() {
     addIcons({ create, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
@@ -92,7 +92,7 @@ export class ItemPage {
   }
 
   protected openEditModal(): Promise<void> {
-    return this.editDialog.open({ item: this.record() }, () => void this.getData());
+    return this.editDialog.open({ item: this.item() }, () => void this.getData());
   }
 
   protected showPopover(event: Event): Promise<void> {
@@ -117,11 +117,13 @@ export class ItemPage {
   private show(factsheet: Factsheet | null): void {
     if (!factsheet) {
       if (this.active) {
+        // Another reload that finds the record gone must not pop the screen beneath.
+        this.active = false;
         void this.nav.pop();
       }
       return;
     }
-    this.record.set(factsheet.item);
+    this.item.set(factsheet.item);
     this.containedInItem.set(factsheet.containedInItem);
     this.containedItems.set(factsheet.containedItems);
   }
