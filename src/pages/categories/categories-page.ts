@@ -18,8 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { CategoryEditPage } from '../category-edit/category-edit-page';
@@ -48,7 +46,6 @@ import { moveInPlace } from './move-in-place';
     IonItemOption,
     TranslatePipe,
   ],
-  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesPage {
@@ -56,10 +53,6 @@ export class CategoriesPage {
   private readonly modalController = inject(ModalController);
   /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
   protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
-
-  constructor() {
-    addIcons({ add });
-  }
 
   ionViewDidEnter(): void {
     this.viewDidEnter();
