@@ -54,16 +54,26 @@ export class ItemCard {
 
   protected plus(event: Event, id: number): void {
     event.stopPropagation();
-    void this.showStockAlert(id, ADD_STOCK);
+    void this.showStockAlert(id, ADD_STOCK, () => this.plusQuantity(id));
   }
 
   protected minus(event: Event, id: number): void {
     event.stopPropagation();
-    void this.showStockAlert(id, REMOVE_STOCK);
+    void this.showStockAlert(id, REMOVE_STOCK, () => this.minusQuantity(id));
+  }
+
+  /** "+n": asks for the number of units to add. */
+  private plusQuantity(id: number): Promise<void> {
+    return this.showQuantityAlert(id, ADD_STOCK);
+  }
+
+  /** "-n": asks for the number of units to remove. */
+  private minusQuantity(id: number): Promise<void> {
+    return this.showQuantityAlert(id, REMOVE_STOCK);
   }
 
   /** Works on the record as stored, not the one shown, which may be older. */
-  private async showStockAlert(id: number, change: StockChange): Promise<void> {
+  private async showStockAlert(id: number, change: StockChange, askForNumber: () => Promise<void>): Promise<void> {
     const item = await this.itemsProvider.getItem(id);
     if (!item) {
       return;
@@ -73,7 +83,7 @@ export class ItemCard {
       subHeader: item.title,
       buttons: [
         { text: change.oneLabel, cssClass: VERBATIM_LABEL, handler: () => void this.changeQuantity(item, change.sign) },
-        { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void this.showQuantityAlert(id, change) },
+        { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void askForNumber() },
         { text: this.translate.instant('CANCEL'), role: 'cancel' },
       ],
     });
