@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,7 @@ import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
 import { LatestReload } from '../latest-reload';
+import { ViewPortItems } from './view-port-items';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
@@ -42,7 +43,7 @@ const ROW_HEIGHT_REM = 9.625;
     IonContent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    ViewPortItems,
     ItemCard,
     TranslatePipe,
   ],
@@ -55,10 +56,13 @@ export class HomePage {
   private readonly editDialog = inject(ItemEditDialog);
   private readonly sortOrderPopover = inject(SortOrderPopover);
   private readonly reloads = new LatestReload();
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** The scrollable content area: the list, which scrolls within itself. */
+  private readonly content = viewChild(CdkVirtualScrollViewport);
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly items = signal<Item[] | null>(null);
+  /** The records of `items` that the list has in view; one card is rendered for each. */
+  protected readonly viewPortItems = signal<Item[]>([]);
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
@@ -66,8 +70,6 @@ export class HomePage {
   protected readonly unreachableReason = signal<string | null>(null);
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
-  /** A reload hands each card its fresh record in place, rather than moving cards around. */
-  protected readonly trackById = (_index: number, item: Item) => item.id;
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();
@@ -97,7 +99,7 @@ export class HomePage {
     const visible = !this.searchbarVisible();
     this.searchbarVisible.set(visible);
     setTimeout(() => {
-      this.viewport()?.checkViewportSize();
+      this.content()?.checkViewportSize();
       void this.searchbar()?.setFocus();
     }, SEARCHBAR_LAYOUT_DELAY_MS);
     if (!visible) {
