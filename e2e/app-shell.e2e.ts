@@ -50,6 +50,22 @@ test("the browser's back action pops a pushed screen instead of leaving the app"
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
+test('a menu entry chosen on a factsheet becomes the only screen, so the back action then leaves the app', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await FactsheetScreen.openFrom(page, stock.card('Nudeln'), 'Nudeln');
+
+  const menu = new SideMenu(page);
+  await menu.swipeOpen();
+  await menu.chooseEntry('Categories');
+
+  await expect(page.locator('page-categories ion-title')).toHaveText('Categories');
+  await expect(page.locator('page-item')).toHaveCount(0);
+  await expect(stock.root).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test.describe('on a device set to German', () => {
   test.use({ locale: 'de-DE' });
 

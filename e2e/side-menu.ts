@@ -17,8 +17,23 @@ export class SideMenu {
     await expect(this.root).toBeVisible();
   }
 
+  /** A swipe from the left edge: the way in on a pushed screen, which shows a back button instead. */
+  async swipeOpen(): Promise<void> {
+    const { height } = this.page.viewportSize()!;
+    await this.page.mouse.move(2, height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(300, height / 2, { steps: 10 });
+    await this.page.mouse.up();
+    await expect(this.root).toBeVisible();
+  }
+
   async choose(label: string): Promise<void> {
     await this.open();
+    await this.chooseEntry(label);
+  }
+
+  /** Taps an entry of the open menu. */
+  async chooseEntry(label: string): Promise<void> {
     await this.entries.filter({ hasText: label }).click();
     await expect(this.root).toBeHidden();
   }

@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { cardCount, cardIn, titlesOf } from './item-cards';
+import { ItemEditDialog } from './item-edit-dialog';
 import { SortPopover } from './sort-popover';
 
 export type StockSide = 'Add stock' | 'Remove stock';
@@ -32,12 +33,24 @@ export class StockListScreen {
     return cardCount(this.card(title));
   }
 
+  /** The header's add button: the dialog for a new stock item. */
+  add(): Promise<ItemEditDialog> {
+    return ItemEditDialog.openBy(this.page, this.root.locator('ion-header').getByRole('button', { name: 'Add item' }));
+  }
+
+  /** Scrolls the list as a wheel or a swipe does. */
+  async scroll(deltaY: number): Promise<void> {
+    const list = await this.root.locator('ion-content').boundingBox();
+    await this.page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    await this.page.mouse.wheel(0, deltaY);
+  }
+
   async toggleSearch(): Promise<void> {
     await this.searchButton.click();
   }
 
-  /** Taps the card's plus or minus button and waits for the alert it opens. */
-  async openStockAlert(title: string, side: StockSide): Promise<Locator> {
+  /** Taps the card's plus or minus button, named as its alert is titled, and waits for the alert. */
+  async openStockAlert(title: string, side: StockSide | 'Bestand hinzufügen' | 'Bestand entnehmen'): Promise<Locator> {
     await this.card(title).getByRole('button', { name: side }).click();
     await expect(this.alert).toBeVisible();
     return this.alert;

@@ -1,3 +1,4 @@
+import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -87,11 +88,16 @@ test('"+1" and then "-n" with 5 on Nudeln leave 0, stored', async ({ page }) => 
   await expect(stock.count('Nudeln')).toHaveText('0');
   await expect(stock.count('Eistee')).toHaveText('12');
 
+  // The taps on plus and minus went to the alerts alone.
+  await expect(page.locator('page-item')).toHaveCount(0);
+
   await page.reload();
   await expect(stock.count('Nudeln')).toHaveText('0');
 });
 
-test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; Cancel changes nothing', async ({ page }) => {
+test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; "-n" with -3 adds 3; Cancel changes nothing', async ({
+  page,
+}) => {
   await openApp(page);
   const stock = new StockListScreen(page);
 
@@ -101,9 +107,55 @@ test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; Ca
   await stock.changeByNumber('Eistee', 'Add stock', '2.9');
   await expect(stock.count('Eistee')).toHaveText('14');
 
+  await stock.changeByNumber('Eistee', 'Remove stock', '-3');
+  await expect(stock.count('Eistee')).toHaveText('17');
+
   await stock.openStockAlert('Eistee', 'Remove stock');
   await stock.chooseInAlert('Cancel');
-  await expect(stock.count('Eistee')).toHaveText('14');
+  await expect(stock.count('Eistee')).toHaveText('17');
+});
+
+test('returning from a factsheet keeps the open search and applies the order chosen there', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.toggleSearch();
+  await stock.searchbar.pressSequentially('s');
+  await expect(stock.titles).toHaveText(['Eistee', 'Duschgel', 'Briefumschläge']);
+
+  const factsheet = await FactsheetScreen.openFrom(page, stock.card('Duschgel'), 'Duschgel');
+  await factsheet.sort.choose('Sort by Title');
+  await factsheet.back();
+
+  await expect(stock.searchbar).toHaveValue('s');
+  await expect(stock.titles).toHaveText(['Briefumschläge', 'Duschgel', 'Eistee']);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 420 } });
+
+  test('the list holds cards only for the rows in view, and scrolling brings up the others', async ({ page }) => {
+    await openApp(page);
+    const stock = new StockListScreen(page);
+    // Without a category they come after the sample items, by title.
+    const added = ['Zahnbürste', 'Zimt', 'Zucker', 'Zwiebeln'];
+    for (const title of added) {
+      const dialog = await stock.add();
+      await dialog.title.fill(title);
+      await dialog.saveAndClose();
+    }
+    // One query then brings all of them.
+    await page.reload();
+    await expect(stock.card('Eistee')).toBeInViewport();
+
+    await stock.scroll(2000);
+    await expect(stock.card('Zwiebeln')).toBeInViewport();
+    await expect(stock.card('Eistee')).toHaveCount(0);
+    expect(await stock.cards.count()).toBeLessThan(SEED_ORDER.length + added.length);
+
+    await stock.scroll(-2000);
+    await expect(stock.card('Eistee')).toBeInViewport();
+    await expect(stock.card('Zwiebeln')).toHaveCount(0);
+  });
 });
 
 test('choosing Stock in the menu gives a fresh list, with the search closed', async ({ page }) => {
