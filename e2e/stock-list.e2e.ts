@@ -115,6 +115,19 @@ test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; "-
   await expect(stock.count('Eistee')).toHaveText('17');
 });
 
+test('closing the add dialog without saving still queries the list again', async ({ page, consoleLines }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const listQueries = () => consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('"item"."title" like')).length;
+  const before = listQueries();
+
+  const dialog = await stock.add();
+  await dialog.close.click();
+  await expect(dialog.root).toBeHidden();
+
+  await expect.poll(listQueries).toBe(before + 1);
+});
+
 test('returning from a factsheet keeps the open search and applies the order chosen there', async ({ page }) => {
   await openApp(page);
   const stock = new StockListScreen(page);
