@@ -15,7 +15,7 @@ import { SettingsProvider } from '../../storage/settings-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { LatestReload } from '../latest-reload';
+import { SortedReload } from '../sorted-reload';
 
 /** Every location as a card, in a sort order of its own; the place where locations are added. */
 @Component({
@@ -29,8 +29,17 @@ export class ContainersPage {
   private readonly settings = inject(SettingsProvider);
   private readonly editDialog = inject(ItemEditDialog);
   private readonly sortOrderPopover = inject(SortOrderPopover);
-  private readonly reloads = new LatestReload();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
+  private readonly reloads = new SortedReload({
+    viewOptions: this.viewOptions,
+    savedOrder: {
+      read: () => this.settings.getContainerListOrder(),
+      // Despite its name, this saves the locations' own order ("containerList.order").
+      write: (sortOrder) => this.settings.setCategoryListOrder(sortOrder),
+    },
+    read: (sortOrder) => this.itemsProvider.getContainersSortBy(sortOrder),
+    show: (items) => this.items.set(items),
+  });
 
   protected readonly items = signal<Item[] | null>(null);
 
@@ -38,19 +47,12 @@ export class ContainersPage {
     void this.viewDidEnter();
   }
 
-  async viewDidEnter(): Promise<void> {
-    this.viewOptions.sortOrder = await this.settings.getContainerListOrder();
-    void this.getData();
+  viewDidEnter(): Promise<void> {
+    return this.reloads.enter();
   }
 
-  async getData(): Promise<void> {
-    const sortOrder = this.viewOptions.sortOrder;
-    if (sortOrder === '') {
-      return;
-    }
-    // Despite its name, this saves the locations' own order ("containerList.order").
-    this.settings.setCategoryListOrder(sortOrder);
-    await this.reloads.apply(this.itemsProvider.getContainersSortBy(sortOrder), (items) => this.items.set(items));
+  getData(): Promise<void> {
+    return this.reloads.reload();
   }
 
   protected openAddModal(): Promise<void> {

@@ -20,7 +20,7 @@ import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { LatestReload } from '../latest-reload';
+import { SortedReload } from '../sorted-reload';
 import { Factsheet } from './factsheet';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */
@@ -52,8 +52,17 @@ export class ItemPage {
   private readonly editDialog = inject(ItemEditDialog);
   private readonly sortOrderPopover = inject(SortOrderPopover);
   private readonly nav = inject(IonNav);
-  private readonly reloads = new LatestReload();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
+  /** The stock list's sort order: a sort chosen here applies there too. */
+  private readonly reloads = new SortedReload({
+    viewOptions: this.viewOptions,
+    savedOrder: {
+      read: () => this.settings.getItemListOrder(),
+      write: (sortOrder) => this.settings.setItemListOrder(sortOrder),
+    },
+    read: (sortOrder) => this.read(sortOrder),
+    show: (factsheet) => this.show(factsheet),
+  });
   /** Whether this screen is the one on top of the stack, the only one that may pop itself. */
   private active = false;
 
@@ -77,18 +86,12 @@ export class ItemPage {
     this.active = false;
   }
 
-  async viewDidEnter(): Promise<void> {
-    this.viewOptions.sortOrder = await this.settings.getItemListOrder();
-    void this.getData();
+  viewDidEnter(): Promise<void> {
+    return this.reloads.enter();
   }
 
-  async getData(): Promise<void> {
-    const sortOrder = this.viewOptions.sortOrder;
-    if (sortOrder === '') {
-      return;
-    }
-    this.settings.setItemListOrder(sortOrder);
-    await this.reloads.apply(this.read(sortOrder), (factsheet) => this.show(factsheet));
+  getData(): Promise<void> {
+    return this.reloads.reload();
   }
 
   protected openEditModal(): Promise<void> {

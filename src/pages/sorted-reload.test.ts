@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { SortKey } from '../storage/sort-key';
+import { ViewOptions } from './item-popover/view-options';
+import { SortedReload } from './sorted-reload';
+
+/** Lets the reload that entering starts without waiting run to its end. */
+function finishStartedWork(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+function sortedScreen(savedOrder: Promise<SortKey>) {
+  const viewOptions: ViewOptions = { sortOrder: '' };
+  const calls: string[] = [];
+  const reload = new SortedReload({
+    viewOptions,
+    savedOrder: { read: () => savedOrder, write: (order) => void calls.push(`write ${order}`) },
+    read: (order) => {
+      calls.push(`read ${order}`);
+      return Promise.resolve(`rows by ${order}`);
+    },
+    show: (rows) => void calls.push(`show ${rows}`),
+  });
+  return { viewOptions, calls, reload };
+}
+
+describe('SortedReload', () => {
+  it('reads nothing before the saved order is known; entering saves it back, then reads and shows with it', async () => {
+    let savedOrderRead!: (order: SortKey) => void;
+    const screen = sortedScreen(new Promise((resolve) => (savedOrderRead = resolve)));
+
+    const entering = screen.reload.enter();
+    await screen.reload.reload();
+    expect(screen.calls).toEqual([]);
+
+    savedOrderRead('item.title');
+    await entering;
+    await finishStartedWork();
+    expect(screen.viewOptions.sortOrder).toBe('item.title');
+    expect(screen.calls).toEqual(['write item.title', 'read item.title', 'show rows by item.title']);
+  });
+
+  it('saves and reads with the order the popover has put into the shared options', async () => {
+    const screen = sortedScreen(Promise.resolve('category.order'));
+    await screen.reload.enter();
+    await finishStartedWork();
+    screen.calls.length = 0;
+
+    screen.viewOptions.sortOrder = 'containedInItem.title';
+    await screen.reload.reload();
+
+    expect(screen.calls).toEqual(['write containedInItem.title', 'read containedInItem.title', 'show rows by containedInItem.title']);
+  });
+});

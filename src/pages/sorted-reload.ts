@@ -1,0 +1,43 @@
+import { SortKey } from '../storage/sort-key';
+import { ViewOptions } from './item-popover/view-options';
+import { LatestReload } from './latest-reload';
+
+/** Where a screen keeps its sort order between visits. */
+export interface SavedSortOrder {
+  read(): Promise<SortKey>;
+  /** Started and not waited for. */
+  write(sortOrder: SortKey): void;
+}
+
+export interface SortedReloadParts<T> {
+  /** The screen's own options, which the sort-order popover changes in place. */
+  viewOptions: ViewOptions;
+  savedOrder: SavedSortOrder;
+  read(sortOrder: SortKey): Promise<T>;
+  show(result: T): void;
+}
+
+/**
+ * How a sorted screen reloads: entering reads its saved sort order first; each reload then
+ * saves the order without waiting and reads with it, and the latest request's result wins.
+ */
+export class SortedReload<T> {
+  private readonly latest = new LatestReload();
+
+  constructor(private readonly parts: SortedReloadParts<T>) {}
+
+  async enter(): Promise<void> {
+    this.parts.viewOptions.sortOrder = await this.parts.savedOrder.read();
+    void this.reload();
+  }
+
+  /** Does nothing before the saved order has been read: the reload at the end of entering follows. */
+  async reload(): Promise<void> {
+    const sortOrder = this.parts.viewOptions.sortOrder;
+    if (sortOrder === '') {
+      return;
+    }
+    this.parts.savedOrder.write(sortOrder);
+    await this.latest.apply(this.parts.read(sortOrder), (result) => this.parts.show(result));
+  }
+}
