@@ -105,3 +105,18 @@ test('deleting the record from its factsheet returns to the factsheet beneath, w
   await expect(keller.nothingHeld).toBeVisible();
   await expect(keller.held).toHaveCount(0);
 });
+
+test('deleting the holder through its own factsheet, opened from the holder card, leaves the item without a holder', async ({ page }) => {
+  await openApp(page);
+  const eistee = await FactsheetScreen.openFrom(page, new StockListScreen(page).card('Eistee'), 'Eistee');
+  const keller = await FactsheetScreen.openFrom(page, eistee.holder, 'Keller');
+
+  const dialog = await keller.edit();
+  await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+
+  await expect(page.locator('page-item')).toHaveCount(1);
+  await expect(eistee.heading).toHaveText('Eistee');
+  await expect(eistee.holder).toHaveCount(0);
+  await expect(eistee.upArrow).toHaveCount(0);
+  await expect(eistee.highlighted).toBeVisible();
+});

@@ -42,4 +42,25 @@ test('the locations keep a sort of their own across a restart; a sort chosen on 
   await factsheet.sort.choose('Sort by Title');
   await factsheet.back();
   await expect(stock.titles).toHaveText(BY_TITLE);
+  await new SideMenu(page).choose('Locations');
+  await expect(locations.titles).toHaveText(['Speisekammer', 'Aktenschrank', 'Keller']);
+});
+
+test('closing the add dialog without saving still queries the locations again', async ({ page, consoleLines }) => {
+  await openApp(page);
+  await new SideMenu(page).choose('Locations');
+  const locations = new LocationsScreen(page);
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
+  // The dialog's own list of locations is read without joins.
+  const listQueries = () =>
+    consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by')).length;
+  const before = listQueries();
+
+  const dialog = await locations.add();
+  await dialog.title.fill('Dachboden');
+  await dialog.close.click();
+  await expect(dialog.root).toBeHidden();
+
+  await expect.poll(listQueries).toBe(before + 1);
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
 });
