@@ -18,7 +18,7 @@ import { SettingsProvider } from '../../storage/settings-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { LatestReload } from '../latest-reload';
+import { SortedReload } from '../sorted-reload';
 import { ViewPortItems } from './view-port-items';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
@@ -55,7 +55,6 @@ export class HomePage {
   private readonly storage = inject(StorageReachability);
   private readonly editDialog = inject(ItemEditDialog);
   private readonly sortOrderPopover = inject(SortOrderPopover);
-  private readonly reloads = new LatestReload();
   /** The scrollable content area: the list, which scrolls within itself. */
   private readonly content = viewChild(CdkVirtualScrollViewport);
   private readonly searchbar = viewChild(IonSearchbar);
@@ -70,6 +69,16 @@ export class HomePage {
   protected readonly unreachableReason = signal<string | null>(null);
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
+  private readonly reloads = new SortedReload({
+    viewOptions: this.viewOptions,
+    savedOrder: {
+      read: () => this.settings.getItemListOrder(),
+      write: (sortOrder) => this.settings.setItemListOrder(sortOrder),
+    },
+    // The term typed by the time the reload starts, also when it follows entering.
+    read: (sortOrder) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder),
+    show: (items) => this.items.set(items),
+  });
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();
@@ -80,19 +89,11 @@ export class HomePage {
     if (this.unreachableReason() !== null) {
       return;
     }
-    this.viewOptions.sortOrder = await this.settings.getItemListOrder();
-    void this.getData();
+    await this.reloads.enter();
   }
 
-  async getData(): Promise<void> {
-    const sortOrder = this.viewOptions.sortOrder;
-    if (sortOrder === '') {
-      return;
-    }
-    this.settings.setItemListOrder(sortOrder);
-    await this.reloads.apply(this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder), (items) =>
-      this.items.set(items),
-    );
+  getData(): Promise<void> {
+    return this.reloads.reload();
   }
 
   protected switchSearchbarVisibility(): void {
