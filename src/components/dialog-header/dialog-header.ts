@@ -20,6 +20,8 @@ import { close } from 'ionicons/icons';
 })
 export class DialogHeader {
   readonly titleKey = input.required<string>();
+  /** While the dialog's write runs: closing then would reload the opener before the write has landed. */
+  readonly closeDisabled = input(false);
   /** The dialog decides how it closes. */
   readonly closePressed = output<void>();
 
