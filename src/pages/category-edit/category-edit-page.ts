@@ -71,11 +71,11 @@ export class CategoryEditPage implements OnInit {
     }
   }
 
-  fillFormFields(): void {
+  private fillFormFields(): void {
     this.categoryData.controls.title.setValue(this.category()!.title);
   }
 
-  async updateCategory(): Promise<void> {
+  protected async updateCategory(): Promise<void> {
     // The Enter key submits the form even while it is invalid.
     if (this.invalid()) {
       return;
@@ -83,14 +83,14 @@ export class CategoryEditPage implements OnInit {
     await this.write.run(() => this.categoriesProvider.createOrUpdateCategory(this.category(), this.categoryData.controls.title.value));
   }
 
-  async deleteCategory(): Promise<void> {
+  protected async deleteCategory(): Promise<void> {
     const category = this.category()!;
     await this.deleteConfirmation.ask(CATEGORY_DELETE_TEXTS, category.title, () =>
       void this.write.run(() => this.categoriesProvider.deleteOneAndReorderCategories(category)),
     );
   }
 
-  async dismiss(): Promise<void> {
+  protected async dismiss(): Promise<void> {
     await this.view.dismiss();
   }
 }
