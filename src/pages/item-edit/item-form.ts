@@ -2,7 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Item } from '../../storage/item';
 
 /** The width of the title and description columns, counted in UTF-16 code units as typed. */
-export const ITEM_TEXT_MAX_LENGTH = 250;
+const ITEM_TEXT_MAX_LENGTH = 250;
 
 export type ItemForm = FormGroup<{
   title: FormControl<string>;
