@@ -184,7 +184,7 @@ test('choosing Stock in the menu gives a fresh list, with the search closed', as
   await expect(stock.titles).toHaveText(SEED_ORDER);
 });
 
-test('a second tab says plainly that the data cannot be reached, instead of an empty list', async ({ page, context }) => {
+test('a second tab says plainly, over every screen, that the data cannot be reached', async ({ page, context }) => {
   await openApp(page);
 
   const second = await context.newPage();

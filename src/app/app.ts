@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +19,7 @@ import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
 import { Device } from './device';
 import { MenuEntry } from './menu-entry';
+import { StorageReachability } from './storage-reachability';
 
 const STATUS_BAR_COLOR = '#3914AF';
 const TASK_SWITCHER_COLOR = '#735AC3';
@@ -28,6 +29,7 @@ const FALLBACK_LANGUAGE = 'en';
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
+  styleUrl: './app.scss',
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:popstate)': 'historyMoved($event)' },
@@ -37,11 +39,14 @@ export class App {
   private readonly banner = inject(Banner);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
+  private readonly storage = inject(StorageReachability);
   /** The element itself: its directive does not pass on every method of the stack. */
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private backNavigation?: BackNavigation;
 
   protected readonly rootPage = HomePage;
+  /** Why the data cannot be reached; then shown over every screen, whose lists would look emptied. */
+  protected readonly unreachableReason = signal<string | null>(null);
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'STOCK', component: HomePage },
     { title: 'LOCATIONS', component: ContainersPage },
@@ -50,6 +55,7 @@ export class App {
 
   constructor() {
     this.initializeApp();
+    void this.storage.unreachableReason().then((reason) => this.unreachableReason.set(reason));
     const history = inject(DOCUMENT).defaultView!.history;
     afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, history)));
   }

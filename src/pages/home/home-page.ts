@@ -10,7 +10,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StorageReachability } from '../../app/storage-reachability';
 import { ItemCard } from '../../components/item-card/item-card';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
@@ -52,7 +51,6 @@ const ROW_HEIGHT_REM = 9.625;
 export class HomePage {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly settings = inject(SettingsProvider);
-  private readonly storage = inject(StorageReachability);
   private readonly editDialog = inject(ItemEditDialog);
   private readonly sortOrderPopover = inject(SortOrderPopover);
   /** The scrollable content area: the list, which scrolls within itself. */
@@ -65,8 +63,6 @@ export class HomePage {
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
-  /** Why the data cannot be reached; shown instead of the list. */
-  protected readonly unreachableReason = signal<string | null>(null);
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   private readonly viewOptions: ViewOptions = { sortOrder: '' };
   private readonly reloads = new SortedReload({
@@ -84,12 +80,8 @@ export class HomePage {
     void this.viewDidEnter();
   }
 
-  async viewDidEnter(): Promise<void> {
-    this.unreachableReason.set(await this.storage.unreachableReason());
-    if (this.unreachableReason() !== null) {
-      return;
-    }
-    await this.reloads.enter();
+  viewDidEnter(): Promise<void> {
+    return this.reloads.enter();
   }
 
   getData(): Promise<void> {
