@@ -68,12 +68,18 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
   return opened;
 }
 
+/**
+ * Without preserveOnInitFailure a failed installation deletes the pool: the user's data.
+ * Without forceReinitIfPreviouslyFailed a retry only repeats the first failure. (The engine
+ * honours both; its type declarations do not list the second yet, hence no literal here.)
+ */
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
 /** A reloaded page can release its file handles late, so a held pool is retried briefly. */
 async function installPool(sqlite3: Sqlite3Static) {
   for (let attempt = 0; ; attempt++) {
     try {
-      // Without preserveOnInitFailure a failed installation deletes the pool: the user's data.
-      return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     } catch (error) {
       if (!isHeldElsewhere(error)) {
         throw error;
