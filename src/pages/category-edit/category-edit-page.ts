@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
@@ -32,17 +27,12 @@ const CATEGORY_DELETE_TEXTS: DeleteTexts = { header: 'CATEGORY_DELETE', message:
   imports: [
     ReactiveFormsModule,
     DialogHeader,
-    IonToolbar,
-    IonButton,
+    DialogActions,
     IonContent,
     IonList,
     IonItem,
     IonInput,
     IonText,
-    IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
@@ -38,8 +33,7 @@ const ITEM_DELETE_TEXTS: DeleteTexts = { header: 'ITEM_DELETE', message: 'ITEM_D
     ReactiveFormsModule,
     TranslatePipe,
     DialogHeader,
-    IonToolbar,
-    IonButton,
+    DialogActions,
     IonContent,
     IonList,
     IonItem,
@@ -47,10 +41,6 @@ const ITEM_DELETE_TEXTS: DeleteTexts = { header: 'ITEM_DELETE', message: 'ITEM_D
     IonSelect,
     IonSelectOption,
     IonText,
-    IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
