@@ -1,12 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 import { CategoriesScreen } from './categories-screen';
 import { expect, openApp, test } from './fixtures';
+import { SideMenu } from './side-menu';
 
 const SEED = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];
 
-async function chooseFromMenu(page: Page, entry: 'Stock' | 'Categories'): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+function chooseFromMenu(page: Page, entry: 'Stock' | 'Categories'): Promise<void> {
+  return new SideMenu(page).choose(entry);
 }
 
 async function openCategories(page: Page): Promise<CategoriesScreen> {

@@ -1,20 +1,15 @@
 import { devices } from '@playwright/test';
 import { FactsheetScreen } from './factsheet-screen';
-import { ItemEditDialog } from './item-edit-dialog';
 import { expect, openApp, test } from './fixtures';
 import { cardBadges, cardCount, cardDescription } from './item-cards';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
-function addItem(stock: StockListScreen): Promise<ItemEditDialog> {
-  return ItemEditDialog.openBy(stock.root.page(), stock.root.getByRole('button', { name: 'Add item' }));
-}
-
 test('an item added from the stock list with only a title counts 0 and has no description, category or location', async ({ page }) => {
   await openApp(page);
   const stock = new StockListScreen(page);
-  const dialog = await addItem(stock);
+  const dialog = await stock.add();
   await expect(dialog.heading).toHaveText('Add item');
   await expect(dialog.titleValidation).toBeVisible();
   await expect(dialog.descriptionValidation).toBeHidden();
@@ -67,7 +62,7 @@ test('a location added from the locations screen is listed there at once and nev
 
 test('title and description are checked at 250 and 251 code units, each with its own message, both at once', async ({ page }) => {
   await openApp(page);
-  const dialog = await addItem(new StockListScreen(page));
+  const dialog = await new StockListScreen(page).add();
 
   for (const [title, description, titleValid, descriptionValid] of [
     ['a'.repeat(250), 'b'.repeat(250), true, true],
@@ -94,14 +89,14 @@ test('the close control stores nothing; a double tap on SAVE stores one item', a
   await openApp(page);
   const stock = new StockListScreen(page);
 
-  let dialog = await addItem(stock);
+  let dialog = await stock.add();
   await dialog.title.fill('Kaffee');
   await expect(dialog.close.locator('ion-icon[name="close"]')).toBeVisible();
   await dialog.close.click();
   await expect(dialog.root).toBeHidden();
   await expect(stock.card('Kaffee')).toHaveCount(0);
 
-  dialog = await addItem(stock);
+  dialog = await stock.add();
   await expect(dialog.title).toHaveValue('');
   await dialog.title.fill('Kaffee');
   await dialog.save.dblclick();
@@ -117,7 +112,7 @@ test.describe('on iOS', () => {
 
   test('the close control is the text "Cancel"', async ({ page }) => {
     await openApp(page);
-    const dialog = await addItem(new StockListScreen(page));
+    const dialog = await new StockListScreen(page).add();
     await expect(dialog.close).toHaveText('Cancel');
     await dialog.close.click();
     await expect(dialog.root).toBeHidden();
