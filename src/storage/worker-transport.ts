@@ -1,7 +1,9 @@
 import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-result';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
 
-type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+/** A request before it is given its id: Omit applied to each member of the union. */
+type WithoutId<R> = R extends unknown ? Omit<R, 'id'> : never;
+type RequestBody = WithoutId<WorkerRequest>;
 
 /** The connection to the database worker: one message per statement, replies matched by id. */
 export class WorkerTransport implements SqliteTransport {

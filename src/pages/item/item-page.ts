@@ -108,8 +108,10 @@ export class ItemPage {
     if (!item) {
       return null;
     }
-    const containedInItem = await this.itemsProvider.getContainedInItem(item);
-    const containedItems = await this.itemsProvider.getContainedItemsSortBy(item, sortOrder);
+    const [containedInItem, containedItems] = await Promise.all([
+      this.itemsProvider.getContainedInItem(item),
+      this.itemsProvider.getContainedItemsSortBy(item, sortOrder),
+    ]);
     return { item, containedInItem, containedItems };
   }
 
