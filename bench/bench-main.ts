@@ -2,13 +2,13 @@
 // the origin's database, driven from the benchmark runner through `window.nookstockBench`.
 import { Injector } from '@angular/core';
 import { CompiledQuery } from 'kysely';
-import { DatabaseOpener } from '../src/storage/database-opener';
+import { DatabaseOpener } from '../src/storage/sqlite/database-opener';
 import { DatabaseProvider } from '../src/storage/database-provider';
 import { DeviceReady } from '../src/storage/device-ready';
 import { orderBySortChain, selectItemsWithRelations } from '../src/storage/item-query';
 import { ItemsProvider } from '../src/storage/items-provider';
-import { SqliteTransport } from '../src/storage/sqlite-result';
-import { WorkerDatabaseOpener } from '../src/storage/worker-database-opener';
+import { SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
+import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
 import { seedItems } from './seed';
 
 class RecordingOpener extends DatabaseOpener {

@@ -4,9 +4,9 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { DatabaseOpener } from '../storage/database-opener';
+import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DeviceReady } from '../storage/device-ready';
-import { WorkerDatabaseOpener } from '../storage/worker-database-opener';
+import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { Device } from './device';
 
 export const appConfig: ApplicationConfig = {

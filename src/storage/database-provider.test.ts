@@ -5,7 +5,7 @@ import { MigrationRunner } from './migrations/migration-runner';
 import { InMemoryDatabaseOpener } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
-import { TransportDialect } from './transport-dialect';
+import { TransportDialect } from './sqlite/transport-dialect';
 
 const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
 

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Kysely } from 'kysely';
 import { DATABASE_NAME } from '../environments/environment';
-import { DatabaseOpener } from './database-opener';
+import { DatabaseOpener } from './sqlite/database-opener';
 import { DeviceReady } from './device-ready';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
 import { MigrationRunner } from './migrations/migration-runner';
 import { NookstockSchema } from './schema';
-import { SqliteTransport } from './sqlite-result';
-import { logStatement } from './statement-log';
-import { TransportDialect } from './transport-dialect';
+import { SqliteTransport } from './sqlite/sqlite-transport';
+import { logStatement } from './sqlite/statement-log';
+import { TransportDialect } from './sqlite/transport-dialect';
 
 /** The one open connection: the query builder and whether its transport still works. */
 export interface NookstockConnection {

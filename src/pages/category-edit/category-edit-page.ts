@@ -12,8 +12,8 @@ import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
-import { DeleteConfirmation, DeleteTexts } from '../delete-confirmation';
-import { DialogWrite } from '../dialog-write';
+import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation';
+import { DialogWrite } from '../dialogs/dialog-write';
 
 /** The width of the title column, counted in UTF-16 code units as typed. */
 const CATEGORY_TITLE_MAX_LENGTH = 50;

@@ -15,7 +15,7 @@ import { SettingsProvider } from '../../storage/settings-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from '../sorted-reload';
+import { SortedReload } from '../reload/sorted-reload';
 
 /** Every location as a card, in a sort order of its own; the place where locations are added. */
 @Component({

@@ -17,7 +17,7 @@ import { SettingsProvider } from '../../storage/settings-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from '../sorted-reload';
+import { SortedReload } from '../reload/sorted-reload';
 import { ViewPortItems } from './view-port-items';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */

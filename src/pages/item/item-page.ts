@@ -20,7 +20,7 @@ import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from '../sorted-reload';
+import { SortedReload } from '../reload/sorted-reload';
 import { Factsheet } from './factsheet';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseOpener } from '../database-opener';
-import { SqliteEngine } from '../sqlite-engine';
-import { SqliteParameter, SqliteResult, SqliteTransport } from '../sqlite-result';
+import { DatabaseOpener } from '../sqlite/database-opener';
+import { SqliteEngine } from '../sqlite/sqlite-engine';
+import { SqliteParameter, SqliteResult, SqliteTransport } from '../sqlite/sqlite-transport';
 
 /**
  * The real wasm engine in this process, on in-memory databases that outlive their

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { CategoriesProvider } from '../categories-provider';
-import { DatabaseOpener } from '../database-opener';
+import { DatabaseOpener } from '../sqlite/database-opener';
 import { DatabaseProvider } from '../database-provider';
 import { DeviceReady } from '../device-ready';
 import { ItemsProvider } from '../items-provider';

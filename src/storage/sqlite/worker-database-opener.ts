@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DatabaseOpener } from './database-opener';
-import { SqliteTransport } from './sqlite-result';
+import { SqliteTransport } from './sqlite-transport';
 import { WorkerTransport } from './worker-transport';
 
 /** Opens the database in its dedicated module worker, on the origin-private file system. */

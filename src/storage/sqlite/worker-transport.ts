@@ -1,4 +1,4 @@
-import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-result';
+import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
 
 /** A request before it is given its id: Omit applied to each member of the union. */

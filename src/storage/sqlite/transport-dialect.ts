@@ -13,7 +13,7 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 import { FifoLock } from './fifo-lock';
-import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-result';
+import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
 
 /** Kysely over one SQLite connection reached through a transport (the worker, or in-process in tests). */
 export class TransportDialect implements Dialect {

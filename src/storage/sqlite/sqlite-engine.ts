@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteParameter, SqliteResult } from './sqlite-result';
+import { SqliteParameter, SqliteResult } from './sqlite-transport';
 
 /**
  * Runs statements on one open sqlite-wasm database. Shared by the browser worker and

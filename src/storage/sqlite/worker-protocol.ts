@@ -1,4 +1,4 @@
-import { SqliteParameter, SqliteResult } from './sqlite-result';
+import { SqliteParameter, SqliteResult } from './sqlite-transport';
 
 /** The messages between the app and the database worker; every request carries an id its reply repeats. */
 export type WorkerRequest =
