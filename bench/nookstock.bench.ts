@@ -92,16 +92,18 @@ test('storage and screen figures', async ({ browser }) => {
       const layer: number[] = [];
       const engine: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const result = await page.evaluate(
-          (key) => (window as unknown as { nookstockBench: Bench }).nookstockBench.listQuery(key),
-          sortKey,
-        );
+        const result = await page.evaluate((key) => (window as unknown as { nookstockBench: Bench }).nookstockBench.listQuery(key), sortKey);
         layer.push(result.layer);
         engine.push(result.engine);
       }
       record(`stock list query, ${sortKey}`, size, layer);
       record(`  same SQL in the worker alone, ${sortKey}`, size, engine);
-      record(`  overhead ratio, ${sortKey}`, size, layer.map((l, i) => l / engine[i]), '×');
+      record(
+        `  overhead ratio, ${sortKey}`,
+        size,
+        layer.map((l, i) => l / engine[i]),
+        '×',
+      );
     }
     const modify: number[] = [];
     for (let run = 0; run < RUNS; run++) {

@@ -6,7 +6,14 @@ import { NookstockSchema } from '../src/storage/schema';
  * alphabet, categories and locations cycling over the seed rows, some without either.
  */
 export async function seedItems(db: Kysely<NookstockSchema>, count: number): Promise<void> {
-  const existing = Number((await db.selectFrom('item').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const existing = Number(
+    (
+      await db
+        .selectFrom('item')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
   const missing = count - existing;
   if (missing <= 0) {
     return;

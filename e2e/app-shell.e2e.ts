@@ -12,19 +12,12 @@ test('the menu is headed "Nookstock" and offers Stock, Locations and Categories'
   await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories']);
 });
 
-test('the start-up logs the device language and the failed banner request once, and colours the task switcher', async ({
-  page,
-  consoleLines,
-}) => {
+test('the start-up logs the device language and the failed banner request once, and colours the task switcher', async ({ page, consoleLines }) => {
   await openApp(page);
   await expect(page.locator('page-home ion-title')).toHaveText('Stock');
 
-  await expect.poll(() => consoleLines.filter((line) => line.startsWith('getting language from browser: '))).toEqual([
-    'getting language from browser: en',
-  ]);
-  expect(consoleLines.filter((line) => line.includes('banner'))).toEqual([
-    'The banner could not be prepared: There is no banner service in a browser.',
-  ]);
+  await expect.poll(() => consoleLines.filter((line) => line.startsWith('getting language from browser: '))).toEqual(['getting language from browser: en']);
+  expect(consoleLines.filter((line) => line.includes('banner'))).toEqual(['The banner could not be prepared: There is no banner service in a browser.']);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#735AC3');
 });
 

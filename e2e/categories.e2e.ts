@@ -24,9 +24,7 @@ function stockTitles(page: Page): Locator {
   return page.locator('page-home item-card .heading .text');
 }
 
-test('a real drag puts "Bürobedarf" on top, and the order holds after leaving, reloading and in the stock list', async ({
-  page,
-}) => {
+test('a real drag puts "Bürobedarf" on top, and the order holds after leaving, reloading and in the stock list', async ({ page }) => {
   const screen = await openCategories(page);
   await expect(screen.titles).toHaveText(SEED);
 
@@ -77,9 +75,7 @@ test('a double tap on SAVE adds one category, listed last; a rename by the enter
   await expect(screen.titles).toHaveText(renamed);
 });
 
-test('DELETE asks by the stored title; confirmed, the rest close up, its items lose the badge, and a new one goes last', async ({
-  page,
-}) => {
+test('DELETE asks by the stored title; confirmed, the rest close up, its items lose the badge, and a new one goes last', async ({ page }) => {
   const screen = await openCategories(page);
   const dialog = await screen.edit(screen.row('Lebensmittel'));
   await dialog.field.fill('Snacks');

@@ -53,7 +53,8 @@ test('closing the add dialog without saving still queries the locations again', 
   await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
   // The dialog's own list of locations is read without joins.
   const listQueries = () =>
-    consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by')).length;
+    consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by'))
+      .length;
   const before = listQueries();
 
   const dialog = await locations.add();

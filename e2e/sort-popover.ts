@@ -14,7 +14,10 @@ export class SortPopover {
   }
 
   async open(): Promise<void> {
-    await this.screen.locator('ion-header ion-button').filter({ has: this.page.locator('ion-icon[name="more"]') }).click();
+    await this.screen
+      .locator('ion-header ion-button')
+      .filter({ has: this.page.locator('ion-icon[name="more"]') })
+      .click();
     await expect(this.root.locator('ion-radio').first()).toBeVisible();
   }
 

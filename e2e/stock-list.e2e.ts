@@ -18,10 +18,7 @@ test('a fresh database lists its stock items by category, and saves that order',
   await statementCarriedOut(consoleLines, 'insert into "setting"', '"itemList.order","category.order"');
 });
 
-test('the popover re-sorts the list by title and by location, stays open, and the choice survives a reload', async ({
-  page,
-  consoleLines,
-}) => {
+test('the popover re-sorts the list by title and by location, stays open, and the choice survives a reload', async ({ page, consoleLines }) => {
   await openApp(page);
   const stock = new StockListScreen(page);
   await stock.sort.open();
@@ -95,9 +92,7 @@ test('"+1" and then "-n" with 5 on Nudeln leave 0, stored', async ({ page }) => 
   await expect(stock.count('Nudeln')).toHaveText('0');
 });
 
-test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; "-n" with -3 adds 3; Cancel changes nothing', async ({
-  page,
-}) => {
+test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; "-n" with -3 adds 3; Cancel changes nothing', async ({ page }) => {
   await openApp(page);
   const stock = new StockListScreen(page);
 

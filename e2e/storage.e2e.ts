@@ -16,10 +16,7 @@ test('the first start creates, migrates and seeds the database, and a reload kee
   expect(consoleLines.filter((line) => line.includes('CREATE TABLE "') || line.includes('INSERT INTO "item"'))).toEqual([]);
 });
 
-test('a second tab is told plainly that the database is held elsewhere, and the first keeps its data', async ({
-  page,
-  context,
-}) => {
+test('a second tab is told plainly that the database is held elsewhere, and the first keeps its data', async ({ page, context }) => {
   await openApp(page);
 
   const second = await context.newPage();

@@ -35,10 +35,7 @@ describe('CategoriesProvider', () => {
     });
 
     it('gives creates started together positions of their own', async () => {
-      await Promise.all([
-        storage.categories.createOrUpdateCategory(null, 'Werkzeug'),
-        storage.categories.createOrUpdateCategory(null, 'Garten'),
-      ]);
+      await Promise.all([storage.categories.createOrUpdateCategory(null, 'Werkzeug'), storage.categories.createOrUpdateCategory(null, 'Garten')]);
 
       const added = (await storage.categories.getCategoriesByOrder()).slice(4);
       expect(added.map((category) => category.order)).toEqual([4, 5]);
@@ -65,9 +62,30 @@ describe('CategoriesProvider', () => {
 
   describe('deleteOneAndReorderCategories', () => {
     it.each([
-      ['Lebensmittel', [['Aufbewahrung', 0], ['Hygiene', 1], ['Bürobedarf', 2]]],
-      ['Aufbewahrung', [['Lebensmittel', 0], ['Hygiene', 1], ['Bürobedarf', 2]]],
-      ['Bürobedarf', [['Aufbewahrung', 0], ['Lebensmittel', 1], ['Hygiene', 2]]],
+      [
+        'Lebensmittel',
+        [
+          ['Aufbewahrung', 0],
+          ['Hygiene', 1],
+          ['Bürobedarf', 2],
+        ],
+      ],
+      [
+        'Aufbewahrung',
+        [
+          ['Lebensmittel', 0],
+          ['Hygiene', 1],
+          ['Bürobedarf', 2],
+        ],
+      ],
+      [
+        'Bürobedarf',
+        [
+          ['Aufbewahrung', 0],
+          ['Lebensmittel', 1],
+          ['Hygiene', 2],
+        ],
+      ],
     ])('after deleting %s, the very next read finds the others numbered %j', async (title, expected) => {
       await storage.categories.deleteOneAndReorderCategories(await seeded(title));
 

@@ -20,17 +20,17 @@ describe('DatabaseProvider', () => {
       [3, 'Lebensmittel', 1],
       [4, 'Bürobedarf', 3],
     ]);
-    expect(
-      await rows(storage, 'SELECT "id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" ORDER BY "id"'),
-    ).toEqual([
-      [1, 'Speisekammer', null, 0, 1, null, 1],
-      [2, 'Keller', null, 0, 1, null, 1],
-      [3, 'Aktenschrank', null, 0, 1, null, 1],
-      [4, 'Eistee', 'Flaschen', 12, 0, 2, 3],
-      [5, 'Nudeln', '500g Packung', 3, 0, 1, 3],
-      [6, 'Duschgel', 'sensible Haut', 4, 0, null, 2],
-      [7, 'Briefumschläge', 'DIN Lang, weiß', 55, 0, 3, 4],
-    ]);
+    expect(await rows(storage, 'SELECT "id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" ORDER BY "id"')).toEqual(
+      [
+        [1, 'Speisekammer', null, 0, 1, null, 1],
+        [2, 'Keller', null, 0, 1, null, 1],
+        [3, 'Aktenschrank', null, 0, 1, null, 1],
+        [4, 'Eistee', 'Flaschen', 12, 0, 2, 3],
+        [5, 'Nudeln', '500g Packung', 3, 0, 1, 3],
+        [6, 'Duschgel', 'sensible Haut', 4, 0, null, 2],
+        [7, 'Briefumschläge', 'DIN Lang, weiß', 55, 0, 3, 4],
+      ],
+    );
     expect(await rows(storage, 'SELECT count(*) FROM "setting"')).toEqual([[0]]);
     expect(await rows(storage, 'SELECT "name", "seq" FROM "sqlite_sequence" WHERE "name" <> \'migrations\' ORDER BY "name"')).toEqual([
       ['category', 4],
@@ -62,10 +62,7 @@ describe('DatabaseProvider', () => {
     const storage = createStorage({ opener });
     await storage.database.getConnection();
 
-    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([
-      ['InitialSchema1524326978000'],
-      ['SettingsTable1528812491000'],
-    ]);
+    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([['InitialSchema1524326978000'], ['SettingsTable1528812491000']]);
     expect(await rows(storage, 'SELECT count(*) FROM "setting"')).toEqual([[0]]);
     expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
     expect(await rows(storage, 'SELECT count(*) FROM "category"')).toEqual([[4]]);

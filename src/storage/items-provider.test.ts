@@ -11,10 +11,7 @@ const titles = (items: Item[] | null) => items?.map((item) => item.title);
 
 /** The stored columns of one item, as the table holds them. */
 async function storedItem(storage: Storage, id: number) {
-  const [row] = await rows(
-    storage,
-    `SELECT "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" WHERE "id" = ${id}`,
-  );
+  const [row] = await rows(storage, `SELECT "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" WHERE "id" = ${id}`);
   return row;
 }
 
@@ -61,8 +58,7 @@ describe('ItemsProvider', () => {
       ]) {
         await storage.items.insertItem(item);
       }
-      const listed = async (sortKey: string) =>
-        (await storage.items.getItemsFilteredAndSortBy('', sortKey)).map((item) => `${item.title}/${item.subTitle}`);
+      const listed = async (sortKey: string) => (await storage.items.getItemsFilteredAndSortBy('', sortKey)).map((item) => `${item.title}/${item.subTitle}`);
 
       expect(await listed('item.title')).toEqual([
         'Briefumschläge/DIN Lang, weiß',

@@ -15,12 +15,16 @@ export class ItemsProvider {
   }
 
   async getItem(id: number): Promise<Item | null> {
-    const row = await selectItemsWithCategory(await this.getRepo()).where('item.id', '=', id).executeTakeFirst();
+    const row = await selectItemsWithCategory(await this.getRepo())
+      .where('item.id', '=', id)
+      .executeTakeFirst();
     return row ? toItemWithCategory(row) : null;
   }
 
   async getItemWithRelations(id: number): Promise<Item | null> {
-    const row = await selectItemsWithRelations(await this.getRepo()).where('item.id', '=', id).executeTakeFirst();
+    const row = await selectItemsWithRelations(await this.getRepo())
+      .where('item.id', '=', id)
+      .executeTakeFirst();
     return row ? toItem(row) : null;
   }
 

@@ -53,10 +53,7 @@ describe('SettingsProvider', () => {
 
   it('reads and writes the lower-id row when a key has two', async () => {
     await storage.database.getConnection();
-    await rows(
-      storage,
-      `INSERT INTO "setting" ("key", "value") VALUES ('itemList.order', 'item.title'), ('itemList.order', 'containedInItem.title')`,
-    );
+    await rows(storage, `INSERT INTO "setting" ("key", "value") VALUES ('itemList.order', 'item.title'), ('itemList.order', 'containedInItem.title')`);
     expect(await storage.settings.getItemListOrder()).toBe('item.title');
 
     storage.settings.setItemListOrder('category.order');
@@ -68,19 +65,16 @@ describe('SettingsProvider', () => {
     ]);
   });
 
-  it.each(['', 'title', 'ITEM.TITLE', ' item.title', 'item.title; DROP TABLE "setting"'])(
-    'reads the stored value %j as the default order',
-    async (value) => {
-      await storage.database.getConnection();
-      await rows(
-        storage,
-        `INSERT INTO "setting" ("key", "value") VALUES ('itemList.order', '${value.replaceAll("'", "''")}'), ('containerList.order', '${value.replaceAll("'", "''")}')`,
-      );
+  it.each(['', 'title', 'ITEM.TITLE', ' item.title', 'item.title; DROP TABLE "setting"'])('reads the stored value %j as the default order', async (value) => {
+    await storage.database.getConnection();
+    await rows(
+      storage,
+      `INSERT INTO "setting" ("key", "value") VALUES ('itemList.order', '${value.replaceAll("'", "''")}'), ('containerList.order', '${value.replaceAll("'", "''")}')`,
+    );
 
-      expect(await storage.settings.getItemListOrder()).toBe('category.order');
-      expect(await storage.settings.getContainerListOrder()).toBe('category.order');
-    },
-  );
+    expect(await storage.settings.getItemListOrder()).toBe('category.order');
+    expect(await storage.settings.getContainerListOrder()).toBe('category.order');
+  });
 
   it('matches keys exactly', async () => {
     storage.settings.setItemListOrder('item.title');

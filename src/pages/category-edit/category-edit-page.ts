@@ -24,17 +24,7 @@ const CATEGORY_DELETE_TEXTS: DeleteTexts = { header: 'CATEGORY_DELETE', message:
   selector: 'page-category-edit',
   templateUrl: './category-edit-page.html',
   styleUrl: './category-edit-page.scss',
-  imports: [
-    ReactiveFormsModule,
-    DialogHeader,
-    DialogActions,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
-    TranslatePipe,
-  ],
+  imports: [ReactiveFormsModule, DialogHeader, DialogActions, IonContent, IonList, IonItem, IonInput, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryEditPage implements OnInit {
@@ -75,8 +65,10 @@ export class CategoryEditPage implements OnInit {
 
   protected async deleteCategory(): Promise<void> {
     const category = this.category()!;
-    await this.deleteConfirmation.ask(CATEGORY_DELETE_TEXTS, category.title, () =>
-      void this.write.run(() => this.categoriesProvider.deleteOneAndReorderCategories(category)),
+    await this.deleteConfirmation.ask(
+      CATEGORY_DELETE_TEXTS,
+      category.title,
+      () => void this.write.run(() => this.categoriesProvider.deleteOneAndReorderCategories(category)),
     );
   }
 

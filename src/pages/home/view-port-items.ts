@@ -17,9 +17,7 @@ export class ViewPortItems<T> implements CdkVirtualScrollRepeater<T> {
 
   readonly dataStream = toObservable(this.records);
   readonly viewPortItemsChange = outputFromObservable(
-    combineLatest([this.dataStream, this.viewport.renderedRangeStream]).pipe(
-      map(([records, range]) => records.slice(range.start, range.end)),
-    ),
+    combineLatest([this.dataStream, this.viewport.renderedRangeStream]).pipe(map(([records, range]) => records.slice(range.start, range.end))),
   );
 
   constructor() {

@@ -29,19 +29,7 @@ const ITEM_DELETE_TEXTS: DeleteTexts = { header: 'ITEM_DELETE', message: 'ITEM_D
   selector: 'page-item-edit',
   templateUrl: './item-edit-page.html',
   styleUrl: './item-edit-page.scss',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    DialogHeader,
-    DialogActions,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonText,
-  ],
+  imports: [ReactiveFormsModule, TranslatePipe, DialogHeader, DialogActions, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemEditPage implements OnInit {
@@ -70,15 +58,14 @@ export class ItemEditPage implements OnInit {
     if (item) {
       this.fillFormFields(item);
     }
-    void this.categoriesProvider.getCategoriesByOrder().then((categories) =>
-      this.categories.set([...categories, { title: this.translate.instant('ITEM_WITHOUT_CATEGORY'), order: categories.length }]),
-    );
-    void this.itemsProvider.getContainersSortByTitle().then((locations) =>
-      this.locations.set([
-        ...locations,
-        { title: this.translate.instant('ITEM_WITHOUT_LOCATION'), subTitle: null, quantity: 0, isContainer: true },
-      ]),
-    );
+    void this.categoriesProvider
+      .getCategoriesByOrder()
+      .then((categories) => this.categories.set([...categories, { title: this.translate.instant('ITEM_WITHOUT_CATEGORY'), order: categories.length }]));
+    void this.itemsProvider
+      .getContainersSortByTitle()
+      .then((locations) =>
+        this.locations.set([...locations, { title: this.translate.instant('ITEM_WITHOUT_LOCATION'), subTitle: null, quantity: 0, isContainer: true }]),
+      );
   }
 
   private fillFormFields(item: Item): void {
@@ -98,9 +85,7 @@ export class ItemEditPage implements OnInit {
     if (!item) {
       return;
     }
-    await this.deleteConfirmation.ask(ITEM_DELETE_TEXTS, item.title, () =>
-      void this.write.run(() => this.itemsProvider.removeItem(item)),
-    );
+    await this.deleteConfirmation.ask(ITEM_DELETE_TEXTS, item.title, () => void this.write.run(() => this.itemsProvider.removeItem(item)));
   }
 
   protected dismiss(): Promise<boolean> {

@@ -10,11 +10,7 @@ const COLUMNS = 'SELECT "title", "subTitle", "quantity", "isContainer", "contain
 
 function saverFor(storage: Storage): ItemFormSaver {
   return Injector.create({
-    providers: [
-      ItemFormSaver,
-      { provide: ItemsProvider, useValue: storage.items },
-      { provide: CategoriesProvider, useValue: storage.categories },
-    ],
+    providers: [ItemFormSaver, { provide: ItemsProvider, useValue: storage.items }, { provide: CategoriesProvider, useValue: storage.categories }],
   }).get(ItemFormSaver);
 }
 

@@ -45,7 +45,11 @@ describe('fillItemForm', () => {
   const base: Item = { id: 5, title: 'Nudeln', subTitle: null, quantity: 3, isContainer: false };
 
   it.each<[string, Partial<Item>, { category: number | null; containedIn: number | null }]>([
-    ['both relations', { category: { id: 3, title: 'Lebensmittel', order: 1 }, containedIn: { ...base, id: 1, isContainer: true } }, { category: 3, containedIn: 1 }],
+    [
+      'both relations',
+      { category: { id: 3, title: 'Lebensmittel', order: 1 }, containedIn: { ...base, id: 1, isContainer: true } },
+      { category: 3, containedIn: 1 },
+    ],
     ['no relations', { category: null, containedIn: null }, { category: null, containedIn: null }],
     ['relations not loaded', {}, { category: null, containedIn: null }],
   ])('copies the record with %s', (_, relations, chosen) => {

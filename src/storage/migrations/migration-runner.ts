@@ -12,12 +12,8 @@ export class MigrationRunner {
     await sql`CREATE TABLE IF NOT EXISTS "migrations" ("id" integer PRIMARY KEY AUTOINCREMENT, "timestamp" bigint NOT NULL, "name" varchar NOT NULL)`.execute(
       this.db,
     );
-    const applied = new Set(
-      (await this.db.selectFrom('migrations').select('name').execute()).map((row: { name: string }) => row.name),
-    );
-    const pending = migrations
-      .filter((migration) => !applied.has(migration.name))
-      .sort((a, b) => timestampOf(a) - timestampOf(b));
+    const applied = new Set((await this.db.selectFrom('migrations').select('name').execute()).map((row: { name: string }) => row.name));
+    const pending = migrations.filter((migration) => !applied.has(migration.name)).sort((a, b) => timestampOf(a) - timestampOf(b));
     for (const migration of pending) {
       await this.db.transaction().execute(async (transaction) => {
         await migration.up(transaction);

@@ -6,6 +6,4 @@ export type WorkerRequest =
   | { id: number; kind: 'execute'; sql: string; parameters: readonly SqliteParameter[] }
   | { id: number; kind: 'close' };
 
-export type WorkerReply =
-  | { id: number; kind: 'done'; result?: SqliteResult }
-  | { id: number; kind: 'error'; name: string; message: string };
+export type WorkerReply = { id: number; kind: 'done'; result?: SqliteResult } | { id: number; kind: 'error'; name: string; message: string };
