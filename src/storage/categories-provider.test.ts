@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Category } from './category';
 import { afterFirstStatement } from './testing/started-work';
-import { Storage, createStorage, rows } from './testing/storage-fixture';
+import { StorageServices, createStorage, rows } from './testing/storage-fixture';
 
 const SEED = [
   { id: 1, title: 'Aufbewahrung', order: 0 },
@@ -10,10 +10,10 @@ const SEED = [
   { id: 4, title: 'Bürobedarf', order: 3 },
 ];
 
-const storedOrder = (storage: Storage) => rows(storage, 'SELECT "title", "order" FROM "category" ORDER BY "order", "id"');
+const storedOrder = (storage: StorageServices) => rows(storage, 'SELECT "title", "order" FROM "category" ORDER BY "order", "id"');
 
 describe('CategoriesProvider', () => {
-  let storage: Storage;
+  let storage: StorageServices;
 
   beforeEach(() => {
     storage = createStorage();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Item } from './item';
-import { Storage, createStorage, rows } from './testing/storage-fixture';
+import { StorageServices, createStorage, rows } from './testing/storage-fixture';
 
 const BY_CATEGORY = ['Eistee', 'Nudeln', 'Duschgel', 'Briefumschläge'];
 const BY_TITLE = ['Briefumschläge', 'Duschgel', 'Eistee', 'Nudeln'];
@@ -10,7 +10,7 @@ const LOCATIONS = ['Aktenschrank', 'Keller', 'Speisekammer'];
 const titles = (items: Item[] | null) => items?.map((item) => item.title);
 
 /** The stored columns of one item, as the table holds them. */
-async function storedItem(storage: Storage, id: number) {
+async function storedItem(storage: StorageServices, id: number) {
   const [row] = await rows(storage, `SELECT "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" WHERE "id" = ${id}`);
   return row;
 }
@@ -20,7 +20,7 @@ function newItem(fields: Partial<Item> & { title: string }): Item {
 }
 
 describe('ItemsProvider', () => {
-  let storage: Storage;
+  let storage: StorageServices;
 
   beforeEach(() => {
     storage = createStorage();

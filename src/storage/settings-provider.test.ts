@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { finishStartedWork } from './testing/started-work';
-import { Storage, createStorage, rows } from './testing/storage-fixture';
+import { StorageServices, createStorage, rows } from './testing/storage-fixture';
 
-const settingRows = (storage: Storage) => rows(storage, 'SELECT "id", "key", "value" FROM "setting" ORDER BY "id"');
+const settingRows = (storage: StorageServices) => rows(storage, 'SELECT "id", "key", "value" FROM "setting" ORDER BY "id"');
 
 describe('SettingsProvider', () => {
-  let storage: Storage;
+  let storage: StorageServices;
 
   beforeEach(() => {
     storage = createStorage();

@@ -2,13 +2,13 @@ import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { ItemsProvider } from '../../storage/items-provider';
-import { Storage, createStorage, rows } from '../../storage/testing/storage-fixture';
+import { StorageServices, createStorage, rows } from '../../storage/testing/storage-fixture';
 import { createItemForm, fillItemForm } from './item-form';
 import { ItemFormSaver } from './item-form-saver';
 
 const COLUMNS = 'SELECT "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item"';
 
-function saverFor(storage: Storage): ItemFormSaver {
+function saverFor(storage: StorageServices): ItemFormSaver {
   return Injector.create({
     providers: [ItemFormSaver, { provide: ItemsProvider, useValue: storage.items }, { provide: CategoriesProvider, useValue: storage.categories }],
   }).get(ItemFormSaver);

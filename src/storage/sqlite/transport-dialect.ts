@@ -79,7 +79,8 @@ class TransportConnection implements DatabaseConnection {
   constructor(private readonly transport: SqliteTransport) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
-    const result = await this.transport.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqliteParameter));
+    // The schema's column types admit only values the engine binds as they are.
+    const result = await this.transport.execute(compiledQuery.sql, compiledQuery.parameters as readonly SqliteParameter[]);
     return {
       rows: toRowObjects<R>(result),
       numAffectedRows: BigInt(result.changes),
@@ -90,13 +91,6 @@ class TransportConnection implements DatabaseConnection {
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('Streaming is not supported: list queries return all rows at once.');
   }
-}
-
-function toSqliteParameter(value: unknown): SqliteParameter {
-  if (typeof value === 'boolean') {
-    return value ? 1 : 0;
-  }
-  return value as SqliteParameter;
 }
 
 function toRowObjects<R>({ columns, rows }: SqliteResult): R[] {

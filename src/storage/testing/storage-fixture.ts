@@ -30,7 +30,7 @@ export class ControllableDeviceReady extends DeviceReady {
   }
 }
 
-export interface Storage {
+export interface StorageServices {
   database: DatabaseProvider;
   items: ItemsProvider;
   categories: CategoriesProvider;
@@ -41,7 +41,7 @@ export interface Storage {
 }
 
 /** One app's storage services over the real engine; pass an opener again to restart on its data. */
-export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?: boolean } = {}): Storage {
+export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?: boolean } = {}): StorageServices {
   const opener = options.opener ?? new InMemoryDatabaseOpener();
   const device = new ControllableDeviceReady();
   if (options.ready ?? true) {
@@ -71,7 +71,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
 }
 
 /** Runs a statement on the connection's database, for looking at rows the operations do not show. */
-export async function rows(storage: Storage, sql: string): Promise<unknown[][]> {
+export async function rows(storage: StorageServices, sql: string): Promise<unknown[][]> {
   const engine = await storage.opener.engineFor('nookstock');
   const result = engine.execute(sql, []);
   return typeof result.rows === 'string' ? JSON.parse(result.rows) : result.rows;
