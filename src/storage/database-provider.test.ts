@@ -112,6 +112,13 @@ describe('DatabaseProvider', () => {
     await expect(broken.database.getConnection()).rejects.toThrow(/already exists/);
     expect(await rows(broken, 'SELECT "name" FROM "migrations"')).toEqual([['InitialSchema1524326978000']]);
     expect(broken.database.connection).toBeNull();
+
+    await rows(broken, 'DROP TABLE "setting"');
+    await broken.database.getConnection();
+    expect(await rows(broken, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([['InitialSchema1524326978000'], ['SettingsTable1528812491000']]);
+    await broken.settings.setItem('itemList.order', 'title');
+    await finishStartedWork();
+    expect(await broken.settings.getItem('itemList.order')).toMatchObject({ key: 'itemList.order', value: 'title' });
   });
 
   it('opens anew when the connection no longer reports itself connected', async () => {
