@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
+import { asError } from '../shared/as-error';
 import { CategoriesPage } from '../pages/categories/categories-page';
 import { ContainersPage } from '../pages/containers/containers-page';
 import { HomePage } from '../pages/home/home-page';
@@ -72,7 +73,7 @@ export class App {
   showBanner(): void {
     this.banner
       .prepare({ adUnitId: BANNER_AD_UNIT_ID, testing: false })
-      .catch((error: unknown) => console.error(`The banner could not be prepared: ${error instanceof Error ? error.message : error}`));
+      .catch((error: unknown) => console.error(`The banner could not be prepared: ${asError(error).message}`));
   }
 
   initLanguage(): void {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { asError } from '../shared/as-error';
 import { DatabaseProvider } from '../storage/database-provider';
 
 /**
@@ -16,7 +17,7 @@ export class StorageReachability {
       return null;
     } catch (error) {
       console.error(error);
-      return error instanceof Error ? error.message : String(error);
+      return asError(error).message;
     }
   }
 }

@@ -1,14 +1,12 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { asError } from '../../shared/as-error';
+import { installPool } from './pool-installation';
 import { SqliteEngine } from './sqlite-engine';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
 
-/**
- * Owns the database file in the origin-private file system. Requests are handled
- * strictly one after another, in the order they arrive.
- */
-/** Waits between attempts: short at first, since a reload's predecessor usually lets go within moments. */
-const POOL_RETRY_DELAYS_MS = [25, 50, 100, 200, 400, 800, 1600];
+// Owns the database file in the origin-private file system. Requests are handled
+// strictly one after another, in the order they arrive.
 
 let engine: SqliteEngine | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -34,7 +32,7 @@ async function handle(request: WorkerRequest): Promise<void> {
         break;
     }
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    const { name, message } = asError(error);
     reply({ id: request.id, kind: 'error', name, message });
   }
 }
@@ -55,7 +53,7 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
     throw new Error('This browser offers no origin-private file system, so Nookstock cannot store its data here.');
   }
   const sqlite3 = await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
+  const pool = await installPool(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), sleep);
   const db = new pool.OpfsSAHPoolDb(`/${filename}`);
   const opened = new SqliteEngine(sqlite3, db);
   // One connection owns the file, so exclusive locking costs nothing and lets WAL
@@ -75,30 +73,6 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
  */
 const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
-/** A reloaded page can release its file handles late, so a held pool is retried briefly. */
-async function installPool(sqlite3: Sqlite3Static) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-    } catch (error) {
-      if (!isHeldElsewhere(error)) {
-        throw error;
-      }
-      if (attempt === POOL_RETRY_DELAYS_MS.length) {
-        throw new Error('Nookstock is open in another tab or window. Close it there, then reload this page.', {
-          cause: error,
-        });
-      }
-      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_DELAYS_MS[attempt]));
-    }
-  }
-}
-
-function isHeldElsewhere(error: unknown): boolean {
-  for (let cause = error; cause instanceof Error; cause = cause.cause) {
-    if (cause.name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(cause.message)) {
-      return true;
-    }
-  }
-  return false;
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
