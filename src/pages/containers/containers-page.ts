@@ -11,11 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ItemCard } from '../../components/item-card/item-card';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
-import { SettingsProvider } from '../../storage/settings-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
-import { SortOrderPopover } from '../item-popover/sort-order-popover';
-import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from '../reload/sorted-reload';
+import { SortedScreen } from '../reload/sorted-screen';
 
 /** Every location as a card, in a sort order of its own; the place where locations are added. */
 @Component({
@@ -26,17 +23,9 @@ import { SortedReload } from '../reload/sorted-reload';
 })
 export class ContainersPage {
   private readonly itemsProvider = inject(ItemsProvider);
-  private readonly settings = inject(SettingsProvider);
   private readonly editDialog = inject(ItemEditDialog);
-  private readonly sortOrderPopover = inject(SortOrderPopover);
-  private readonly viewOptions: ViewOptions = { sortOrder: '' };
-  private readonly reloads = new SortedReload({
-    viewOptions: this.viewOptions,
-    savedOrder: {
-      read: () => this.settings.getContainerListOrder(),
-      // Despite its name, this saves the locations' own order ("containerList.order").
-      write: (sortOrder) => this.settings.setCategoryListOrder(sortOrder),
-    },
+  private readonly sorted = new SortedScreen({
+    list: 'locations',
     read: (sortOrder) => this.itemsProvider.getContainersSortBy(sortOrder),
     show: (items) => this.items.set(items),
   });
@@ -48,11 +37,11 @@ export class ContainersPage {
   }
 
   viewDidEnter(): Promise<void> {
-    return this.reloads.enter();
+    return this.sorted.enter();
   }
 
   getData(): Promise<void> {
-    return this.reloads.reload();
+    return this.sorted.reload();
   }
 
   protected openAddModal(): Promise<void> {
@@ -60,6 +49,6 @@ export class ContainersPage {
   }
 
   protected showPopover(event: Event): Promise<void> {
-    return this.sortOrderPopover.show(event, this.viewOptions, () => void this.getData());
+    return this.sorted.chooseSortOrder(event);
   }
 }

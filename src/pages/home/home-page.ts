@@ -13,11 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ItemCard } from '../../components/item-card/item-card';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
-import { SettingsProvider } from '../../storage/settings-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
-import { SortOrderPopover } from '../item-popover/sort-order-popover';
-import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from '../reload/sorted-reload';
+import { SortedScreen } from '../reload/sorted-screen';
 import { ViewPortItems } from './view-port-items';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
@@ -50,11 +47,9 @@ const ROW_HEIGHT_REM = 9.625;
 })
 export class HomePage {
   private readonly itemsProvider = inject(ItemsProvider);
-  private readonly settings = inject(SettingsProvider);
   private readonly editDialog = inject(ItemEditDialog);
-  private readonly sortOrderPopover = inject(SortOrderPopover);
   /** The scrollable content area: the list, which scrolls within itself. */
-  private readonly content = viewChild(CdkVirtualScrollViewport);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly items = signal<Item[] | null>(null);
@@ -64,13 +59,8 @@ export class HomePage {
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
-  private readonly viewOptions: ViewOptions = { sortOrder: '' };
-  private readonly reloads = new SortedReload({
-    viewOptions: this.viewOptions,
-    savedOrder: {
-      read: () => this.settings.getItemListOrder(),
-      write: (sortOrder) => this.settings.setItemListOrder(sortOrder),
-    },
+  private readonly sorted = new SortedScreen({
+    list: 'items',
     // The term typed by the time the reload starts, also when it follows entering.
     read: (sortOrder) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder),
     show: (items) => this.items.set(items),
@@ -81,18 +71,18 @@ export class HomePage {
   }
 
   viewDidEnter(): Promise<void> {
-    return this.reloads.enter();
+    return this.sorted.enter();
   }
 
   getData(): Promise<void> {
-    return this.reloads.reload();
+    return this.sorted.reload();
   }
 
   protected switchSearchbarVisibility(): void {
     const visible = !this.searchbarVisible();
     this.searchbarVisible.set(visible);
     setTimeout(() => {
-      this.content()?.checkViewportSize();
+      this.viewport()?.checkViewportSize();
       void this.searchbar()?.setFocus();
     }, SEARCHBAR_LAYOUT_DELAY_MS);
     if (!visible) {
@@ -111,7 +101,7 @@ export class HomePage {
   }
 
   protected showPopover(event: Event): Promise<void> {
-    return this.sortOrderPopover.show(event, this.viewOptions, () => void this.getData());
+    return this.sorted.chooseSortOrder(event);
   }
 }
 

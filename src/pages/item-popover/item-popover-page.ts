@@ -25,7 +25,7 @@ export class ItemPopoverPage {
     { label: 'ITEM_SORTBY_LOCATION', value: 'containedInItem.title' },
   ];
 
-  protected onChange(event: CustomEvent<{ value: SortKey }>): void {
+  protected applySortOrder(event: CustomEvent<{ value: SortKey }>): void {
     chooseSortOrder(this.viewOptions(), event.detail.value, this.changeHandler());
   }
 }

@@ -14,13 +14,10 @@ import { arrowDown, arrowUp, create } from 'ionicons/icons';
 import { ItemCard } from '../../components/item-card/item-card';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
-import { SettingsProvider } from '../../storage/settings-provider';
 import { SortKey } from '../../storage/sort-key';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
-import { SortOrderPopover } from '../item-popover/sort-order-popover';
-import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from '../reload/sorted-reload';
+import { SortedScreen } from '../reload/sorted-screen';
 import { Factsheet } from './factsheet';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */
@@ -28,19 +25,7 @@ import { Factsheet } from './factsheet';
   selector: 'page-item',
   templateUrl: './item-page.html',
   styleUrl: './item-page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    // The card pushes this screen, so each module imports the other.
-    forwardRef(() => ItemCard),
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPage {
@@ -48,18 +33,11 @@ export class ItemPage {
   readonly tappedItem = input.required<Item>({ alias: 'item' });
 
   private readonly itemsProvider = inject(ItemsProvider);
-  private readonly settings = inject(SettingsProvider);
   private readonly editDialog = inject(ItemEditDialog);
-  private readonly sortOrderPopover = inject(SortOrderPopover);
   private readonly nav = inject(IonNav);
-  private readonly viewOptions: ViewOptions = { sortOrder: '' };
   /** The stock list's sort order: a sort chosen here applies there too. */
-  private readonly reloads = new SortedReload({
-    viewOptions: this.viewOptions,
-    savedOrder: {
-      read: () => this.settings.getItemListOrder(),
-      write: (sortOrder) => this.settings.setItemListOrder(sortOrder),
-    },
+  private readonly sorted = new SortedScreen({
+    list: 'items',
     read: (sortOrder) => this.read(sortOrder),
     show: (factsheet) => this.show(factsheet),
   });
@@ -87,11 +65,11 @@ export class ItemPage {
   }
 
   viewDidEnter(): Promise<void> {
-    return this.reloads.enter();
+    return this.sorted.enter();
   }
 
   getData(): Promise<void> {
-    return this.reloads.reload();
+    return this.sorted.reload();
   }
 
   protected openEditModal(): Promise<void> {
@@ -99,7 +77,7 @@ export class ItemPage {
   }
 
   protected showPopover(event: Event): Promise<void> {
-    return this.sortOrderPopover.show(event, this.viewOptions, () => void this.getData());
+    return this.sorted.chooseSortOrder(event);
   }
 
   /** Null when the record no longer exists. */

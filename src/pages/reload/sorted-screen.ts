@@ -1,0 +1,54 @@
+import { inject } from '@angular/core';
+import { SettingsProvider } from '../../storage/settings-provider';
+import { SortKey } from '../../storage/sort-key';
+import { SortOrderPopover } from '../item-popover/sort-order-popover';
+import { ViewOptions } from '../item-popover/view-options';
+import { SavedSortOrder, SortedReload } from './sorted-reload';
+
+/** The stock list's saved order, which its factsheets share, or the locations list's own. */
+export type SortedList = 'items' | 'locations';
+
+export interface SortedScreenParts<T> {
+  list: SortedList;
+  read(sortOrder: SortKey): Promise<T>;
+  show(result: T): void;
+}
+
+/**
+ * A sorted screen's reloads, its saved order, its view options and the sort-order popover that
+ * changes them. Made in a field initialiser of the screen, whose services it takes.
+ */
+export class SortedScreen<T> {
+  private readonly popover = inject(SortOrderPopover);
+  private readonly viewOptions: ViewOptions = { sortOrder: '' };
+  private readonly reloads: SortedReload<T>;
+
+  constructor(parts: SortedScreenParts<T>) {
+    const savedOrder = savedSortOrder(inject(SettingsProvider), parts.list);
+    this.reloads = new SortedReload({ viewOptions: this.viewOptions, savedOrder, read: parts.read, show: parts.show });
+  }
+
+  enter(): Promise<void> {
+    return this.reloads.enter();
+  }
+
+  reload(): Promise<void> {
+    return this.reloads.reload();
+  }
+
+  /** Opens the popover at the tapped control; each choice reloads the screen. */
+  chooseSortOrder(event: Event): Promise<void> {
+    return this.popover.show(event, this.viewOptions, () => void this.reload());
+  }
+}
+
+function savedSortOrder(settings: SettingsProvider, list: SortedList): SavedSortOrder {
+  if (list === 'items') {
+    return { read: () => settings.getItemListOrder(), write: (sortOrder) => settings.setItemListOrder(sortOrder) };
+  }
+  return {
+    read: () => settings.getContainerListOrder(),
+    // Despite its name, this saves the locations' own order ("containerList.order").
+    write: (sortOrder) => settings.setCategoryListOrder(sortOrder),
+  };
+}
