@@ -4,6 +4,8 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
+import { ItemPage } from '../pages/item/item-page';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DeviceReady } from '../storage/device-ready';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
@@ -25,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
+    { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },
   ],
 };

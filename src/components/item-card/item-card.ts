@@ -9,9 +9,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ItemPage } from '../../pages/item/item-page';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
+import { FACTSHEET_SCREEN } from './factsheet-screen';
 import { leadingInteger } from './leading-integer';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
 
@@ -41,15 +41,17 @@ export class ItemCard {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(IonNav);
+  private readonly factsheet = inject(FACTSHEET_SCREEN);
 
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
 
-  protected showItemFactsheet(): void {
-    if (this.focus() || !this.record()) {
+  protected async showItemFactsheet(): Promise<void> {
+    const item = this.record();
+    if (this.focus() || !item) {
       return;
     }
-    void this.nav.push(ItemPage, { item: this.record() });
+    await this.nav.push(await this.factsheet(), { item });
   }
 
   protected plus(event: Event, id: number): void {

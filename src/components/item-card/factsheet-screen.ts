@@ -1,0 +1,8 @@
+import { InjectionToken } from '@angular/core';
+import { ComponentLoader } from '../../app/component-loader';
+
+/**
+ * The screen a card pushes, given its record as `item`. Bound where the app is put together,
+ * because that screen shows cards itself.
+ */
+export const FACTSHEET_SCREEN = new InjectionToken<ComponentLoader>('the factsheet screen');
