@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { OpeningGuard } from '../../app/opening-guard';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
@@ -42,16 +43,17 @@ export class ItemCard {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(IonNav);
   private readonly factsheet = inject(FACTSHEET_SCREEN);
+  private readonly guard = inject(OpeningGuard);
 
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
 
-  protected async showItemFactsheet(): Promise<void> {
+  protected showItemFactsheet(): void {
     const item = this.record();
     if (this.focus() || !item) {
       return;
     }
-    await this.nav.push(await this.factsheet(), { item });
+    void this.guard.open(async () => this.nav.push(await this.factsheet(), { item }));
   }
 
   protected plus(event: Event, id: number): void {
@@ -75,42 +77,46 @@ export class ItemCard {
   }
 
   /** Works on the record as stored, not the one shown, which may be older. */
-  private async showStockAlert(id: number, change: StockChange, askForNumber: () => Promise<void>): Promise<void> {
-    const item = await this.itemsProvider.getItem(id);
-    if (!item) {
-      return;
-    }
-    const alert = await this.alerts.create({
-      header: this.translate.instant(change.title),
-      subHeader: item.title,
-      buttons: [
-        { text: change.oneLabel, cssClass: VERBATIM_LABEL, handler: () => void this.changeQuantity(item, change.sign) },
-        { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void askForNumber() },
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-      ],
+  private showStockAlert(id: number, change: StockChange, askForNumber: () => Promise<void>): Promise<void> {
+    return this.guard.open(async () => {
+      const item = await this.itemsProvider.getItem(id);
+      if (!item) {
+        return;
+      }
+      const alert = await this.alerts.create({
+        header: this.translate.instant(change.title),
+        subHeader: item.title,
+        buttons: [
+          { text: change.oneLabel, cssClass: VERBATIM_LABEL, handler: () => void this.changeQuantity(item, change.sign) },
+          { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void askForNumber() },
+          { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
-  private async showQuantityAlert(id: number, change: StockChange): Promise<void> {
-    const item = await this.itemsProvider.getItem(id);
-    if (!item) {
-      return;
-    }
-    const alert = await this.alerts.create({
-      header: this.translate.instant(change.title),
-      subHeader: item.title,
-      inputs: [{ name: 'quantity', type: 'number' }],
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        {
-          text: this.translate.instant(change.confirm),
-          handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
-        },
-      ],
+  private showQuantityAlert(id: number, change: StockChange): Promise<void> {
+    return this.guard.open(async () => {
+      const item = await this.itemsProvider.getItem(id);
+      if (!item) {
+        return;
+      }
+      const alert = await this.alerts.create({
+        header: this.translate.instant(change.title),
+        subHeader: item.title,
+        inputs: [{ name: 'quantity', type: 'number' }],
+        buttons: [
+          { text: this.translate.instant('CANCEL'), role: 'cancel' },
+          {
+            text: this.translate.instant(change.confirm),
+            handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
+          },
+        ],
+      });
+      await alert.present();
+      alert.querySelector('input')?.focus();
     });
-    await alert.present();
-    alert.querySelector('input')?.focus();
   }
 
   private async changeQuantity(item: Item, change: number): Promise<void> {

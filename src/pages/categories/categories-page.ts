@@ -16,11 +16,11 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { CategoryEditPage } from '../category-edit/category-edit-page';
+import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
 import { moveInPlace } from './move-in-place';
 
 /** The user's categories in their order: dragged into a new order, added, edited. */
@@ -49,8 +49,8 @@ import { moveInPlace } from './move-in-place';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesPage {
-  readonly categoriesProvider = inject(CategoriesProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly categoriesProvider = inject(CategoriesProvider);
+  private readonly dialogs = inject(EditDialogOpener);
   /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
   protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
 
@@ -89,10 +89,11 @@ export class CategoriesPage {
     void this.categoriesProvider.saveCategories(categories);
   }
 
-  private async openEditor(componentProps: { category?: Category }): Promise<void> {
-    const modal = await this.modalController.create({ component: CategoryEditPage, componentProps });
-    await modal.present();
-    await modal.onDidDismiss();
-    await this.getData();
+  private openEditor(componentProps: { category?: Category }): Promise<void> {
+    return this.dialogs.open(
+      () => CategoryEditPage,
+      componentProps,
+      () => void this.getData(),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OpeningGuard } from '../../app/opening-guard';
 
 /** The text keys of one kind of record's delete confirmation; both take the record's title as `value`. */
 export interface DeleteTexts {
@@ -13,19 +14,22 @@ export interface DeleteTexts {
 export class DeleteConfirmation {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly guard = inject(OpeningGuard);
 
   /** Resolves once the alert shows; "CANCEL" only closes it, "DELETE" closes it and calls `confirmed`. */
-  async ask(texts: DeleteTexts, storedTitle: string, confirmed: () => void): Promise<void> {
+  ask(texts: DeleteTexts, storedTitle: string, confirmed: () => void): Promise<void> {
     const named = { value: storedTitle };
-    const alert = await this.alerts.create({
-      header: this.translate.instant(texts.header, named),
-      message: this.translate.instant(texts.message, named),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        // Styled by the platform as a choice that destroys data.
-        { text: this.translate.instant('DELETE'), role: 'destructive', handler: () => confirmed() },
-      ],
+    return this.guard.open(async () => {
+      const alert = await this.alerts.create({
+        header: this.translate.instant(texts.header, named),
+        message: this.translate.instant(texts.message, named),
+        buttons: [
+          { text: this.translate.instant('CANCEL'), role: 'cancel' },
+          // Styled by the platform as a choice that destroys data.
+          { text: this.translate.instant('DELETE'), role: 'destructive', handler: () => confirmed() },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 }

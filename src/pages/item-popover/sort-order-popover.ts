@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { OpeningGuard } from '../../app/opening-guard';
 import { ItemPopoverPage } from './item-popover-page';
 import { ViewOptions } from './view-options';
 
@@ -7,9 +8,12 @@ import { ViewOptions } from './view-options';
 @Injectable({ providedIn: 'root' })
 export class SortOrderPopover {
   private readonly popovers = inject(PopoverController);
+  private readonly guard = inject(OpeningGuard);
 
-  async show(event: Event, viewOptions: ViewOptions, changeHandler: () => void): Promise<void> {
-    const popover = await this.popovers.create({ component: ItemPopoverPage, componentProps: { viewOptions, changeHandler }, event });
-    await popover.present();
+  show(event: Event, viewOptions: ViewOptions, changeHandler: () => void): Promise<void> {
+    return this.guard.open(async () => {
+      const popover = await this.popovers.create({ component: ItemPopoverPage, componentProps: { viewOptions, changeHandler }, event });
+      await popover.present();
+    });
   }
 }
