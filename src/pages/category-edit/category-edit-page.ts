@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,6 +13,7 @@ import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation';
 import { DialogWrite } from '../dialogs/dialog-write';
+import { invalidSignal } from '../dialogs/invalid-signal';
 
 /** The width of the title column, counted in UTF-16 code units as typed. */
 const CATEGORY_TITLE_MAX_LENGTH = 50;
@@ -30,7 +30,7 @@ const CATEGORY_DELETE_TEXTS: DeleteTexts = { header: 'CATEGORY_DELETE', message:
 export class CategoryEditPage implements OnInit {
   /** The categories screen's own record, not a copy; absent when adding. */
   readonly category = input<Category | null>(null);
-  readonly categoriesProvider = inject(CategoriesProvider);
+  private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
   private readonly view = inject(IonModalToken);
 
@@ -41,8 +41,7 @@ export class CategoryEditPage implements OnInit {
       validators: [Validators.required, Validators.maxLength(CATEGORY_TITLE_MAX_LENGTH)],
     }),
   });
-  private readonly status = toSignal(this.categoryData.statusChanges, { initialValue: this.categoryData.status });
-  protected readonly invalid = computed(() => this.status() !== 'VALID');
+  protected readonly invalid = invalidSignal(this.categoryData);
   protected readonly write = new DialogWrite(() => this.dismiss());
 
   ngOnInit(): void {

@@ -17,6 +17,7 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation';
 import { DialogWrite } from '../dialogs/dialog-write';
+import { invalidSignal } from '../dialogs/invalid-signal';
 import { itemEditTitleKey } from './item-edit-title-key';
 import { createItemForm, fillItemForm } from './item-form';
 import { ItemFormSaver } from './item-form-saver';
@@ -49,6 +50,9 @@ export class ItemEditPage implements OnInit {
   private readonly isContainer = computed(() => this.container() === true);
   protected readonly title = computed(() => itemEditTitleKey(this.item(), this.isContainer()));
   protected readonly itemData = createItemForm();
+  protected readonly invalid = invalidSignal(this.itemData);
+  protected readonly titleInvalid = invalidSignal(this.itemData.controls.title);
+  protected readonly subTitleInvalid = invalidSignal(this.itemData.controls.subTitle);
   protected readonly categories = signal<Category[] | null>(null);
   protected readonly locations = signal<Item[] | null>(null);
   protected readonly write = new DialogWrite(() => this.dismiss());
@@ -74,7 +78,7 @@ export class ItemEditPage implements OnInit {
 
   protected updateItem(): Promise<void> {
     // The Enter key submits the form even while it is invalid.
-    if (this.itemData.invalid) {
+    if (this.invalid()) {
       return Promise.resolve();
     }
     return this.write.run(() => this.saver.save(this.item(), this.isContainer(), this.itemData.getRawValue()));
