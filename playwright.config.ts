@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium-path';
+import { serverPort } from './e2e/server-port';
 
-// Overridable so that several builds can be tested side by side.
-const PORT = Number(process.env['E2E_PORT'] ?? 4300);
+// Both overridable so that several builds can be tested side by side.
+const PORT = serverPort('E2E_PORT');
 const BUILD = process.env['E2E_BUILD'] ?? 'dist/nookstock/browser';
 
 export default defineConfig({
@@ -22,6 +23,7 @@ export default defineConfig({
   webServer: {
     command: `node e2e/static-server.mjs ${BUILD} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env['CI'],
+    // Never test a server this run did not start: a taken port fails the run instead.
+    reuseExistingServer: false,
   },
 });

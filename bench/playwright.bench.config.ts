@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
+import { serverPort } from '../e2e/server-port';
 
-const PORT = 4310;
+const PORT = serverPort('BENCH_PORT');
 const launch = chromiumLaunchOptions();
 
 /** The benchmark runs in headless Chromium against the production build; it asserts nothing. */
