@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
+import { NookstockSchema } from './schema';
 import { InMemoryDatabaseOpener } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
@@ -55,7 +56,7 @@ describe('DatabaseProvider', () => {
 
   it('brings a database that has only the first migration up to date, leaving its rows alone', async () => {
     const opener = new InMemoryDatabaseOpener();
-    const old = new Kysely<any>({ dialect: new TransportDialect(await opener.open('nookstock')) });
+    const old = new Kysely<NookstockSchema>({ dialect: new TransportDialect(await opener.open('nookstock')) });
     await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000()]);
     await old.updateTable('item').set({ quantity: 99 }).where('id', '=', 4).execute();
 
@@ -104,7 +105,7 @@ describe('DatabaseProvider', () => {
   it('rolls a failed migration back whole, so the next opening runs it again', async () => {
     // A leftover "setting" table makes the second migration fail on the next start.
     const opener = new InMemoryDatabaseOpener();
-    const old = new Kysely<any>({ dialect: new TransportDialect(await opener.open('nookstock')) });
+    const old = new Kysely<NookstockSchema>({ dialect: new TransportDialect(await opener.open('nookstock')) });
     await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000()]);
     await old.schema.createTable('setting').addColumn('x', 'integer').execute();
 

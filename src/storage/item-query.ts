@@ -55,7 +55,7 @@ export function selectItemsWithRelations(db: Kysely<NookstockSchema>) {
 }
 
 /** The chosen key, then the fixed tie-breakers; every key that can be NULL puts its NULLs last. */
-export function orderBySortChain<Q extends SelectQueryBuilder<JoinedTables, 'item' | 'category' | 'containedInItem', any>>(query: Q, sortKey: string): Q {
+export function orderBySortChain<Q extends SelectQueryBuilder<JoinedTables, 'item' | 'category' | 'containedInItem', object>>(query: Q, sortKey: string): Q {
   const first = sortExpression(sortKey);
   let ordered = query;
   // A key that repeats an earlier one changes nothing, so it is left out.

@@ -30,6 +30,8 @@ import { Factsheet } from './factsheet';
 })
 export class ItemPage {
   /** The record of the tapped card, passed as `item`. */
+  // `item` is the screen's own copy, refreshed after an edit; the input only seeds it.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly tappedItem = input.required<Item>({ alias: 'item' });
 
   private readonly itemsProvider = inject(ItemsProvider);

@@ -27,7 +27,7 @@ export class TransportDialect implements Dialect {
     return new TransportDriver(this.transport);
   }
 
-  createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+  createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
     return new SqliteIntrospector(db);
   }
 
