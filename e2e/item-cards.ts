@@ -1,6 +1,6 @@
+// Item cards within a screen, found by title, and the parts of a card the tests read.
 import { Locator } from '@playwright/test';
 
-/** Item cards within a screen, found by title, and the parts of a card the tests read. */
 export function cardIn(screen: Locator, title: string): Locator {
   return screen.locator('item-card').filter({ has: screen.page().locator('.heading .text').getByText(title, { exact: true }) });
 }

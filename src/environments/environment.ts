@@ -1,4 +1,4 @@
-/** Constants of the build. */
+// Constants of the build.
 export const DATABASE_NAME = 'nookstock';
 
 /** The banner's ad-unit of the maker's advertising account. */

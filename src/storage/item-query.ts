@@ -1,10 +1,10 @@
+// The item list queries' shared parts: both joins, the record mapping and the sort chain.
 import { Kysely, SelectQueryBuilder, sql } from 'kysely';
 import { Category } from './category';
 import { Item } from './item';
 import { NookstockSchema } from './schema';
 import { DEFAULT_SORT_KEY, SortKey } from './sort-key';
 
-/** The item list queries' shared parts: both joins, the record mapping and the sort chain. */
 type JoinedTables = NookstockSchema & { containedInItem: NookstockSchema['item'] };
 
 interface ItemWithCategoryRow {

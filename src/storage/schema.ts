@@ -1,6 +1,6 @@
+// The tables as the migrations create them; the query builder's view of the database.
 import { Generated } from 'kysely';
 
-/** The tables as the migrations create them; the query builder's view of the database. */
 export interface CategoryTable {
   id: Generated<number>;
   title: string;

@@ -1,12 +1,11 @@
+// Owns the database file in the origin-private file system. Requests are handled
+// strictly one after another, in the order they arrive.
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { asError } from '../../shared/as-error';
 import { installPool } from './pool-installation';
 import { SqliteEngine } from './sqlite-engine';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
-
-// Owns the database file in the origin-private file system. Requests are handled
-// strictly one after another, in the order they arrive.
 
 let engine: SqliteEngine | null = null;
 let queue: Promise<void> = Promise.resolve();

@@ -1,12 +1,10 @@
+// The real wasm engine in this process, on in-memory databases that outlive their
+// connections, so a test can "restart" the app on the same data.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOpener } from '../sqlite/database-opener';
 import { SqliteEngine } from '../sqlite/sqlite-engine';
 import { SqliteParameter, SqliteResult, SqliteTransport } from '../sqlite/sqlite-transport';
 
-/**
- * The real wasm engine in this process, on in-memory databases that outlive their
- * connections, so a test can "restart" the app on the same data.
- */
 let engineModule: Promise<Sqlite3Static> | null = null;
 
 export class InMemoryDatabaseOpener extends DatabaseOpener {
