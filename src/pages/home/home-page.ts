@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,11 +15,13 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortedScreen } from '../reload/sorted-screen';
-import { ViewPortItems } from './view-port-items';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
-/** Every row of the list is one card of this height, in rem so that it follows the font size. */
+/**
+ * Every row of the list is one card of this height, in rem so that it follows the font size. A card
+ * never outgrows it in either mode: its title keeps to two lines, everything else to one.
+ */
 const ROW_HEIGHT_REM = 9.625;
 
 /** The stock list: every stock item as a card, sorted, optionally searched by title. */
@@ -39,7 +41,7 @@ const ROW_HEIGHT_REM = 9.625;
     IonContent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
-    ViewPortItems,
+    CdkVirtualForOf,
     ItemCard,
     TranslatePipe,
   ],
@@ -53,8 +55,7 @@ export class HomePage {
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly items = signal<Item[] | null>(null);
-  /** The records of `items` that the list has in view; one card is rendered for each. */
-  protected readonly viewPortItems = signal<Item[]>([]);
+  protected readonly byId = (_index: number, item: Item) => item.id;
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
