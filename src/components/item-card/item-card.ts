@@ -105,7 +105,7 @@ export class ItemCard {
       const alert = await this.alerts.create({
         header: this.translate.instant(change.title),
         subHeader: item.title,
-        inputs: [{ name: 'quantity', type: 'number' }],
+        inputs: [{ name: 'quantity', type: 'number', attributes: { 'aria-label': this.translate.instant('STOCK_NUMBER') } }],
         buttons: [
           { text: this.translate.instant('CANCEL'), role: 'cancel' },
           {

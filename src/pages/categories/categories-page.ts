@@ -17,6 +17,7 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { CategoryEditPage } from '../category-edit/category-edit-page';
@@ -44,6 +45,7 @@ import { moveInPlace } from './move-in-place';
     IonReorder,
     IonItemOptions,
     IonItemOption,
+    RecreateOn,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

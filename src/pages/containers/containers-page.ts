@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItemCard } from '../../components/item-card/item-card';
+import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
@@ -18,7 +19,7 @@ import { SortedScreen } from '../reload/sorted-screen';
 @Component({
   selector: 'page-containers',
   templateUrl: './containers-page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, RecreateOn, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainersPage {

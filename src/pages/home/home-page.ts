@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItemCard } from '../../components/item-card/item-card';
+import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
@@ -43,6 +44,7 @@ const ROW_HEIGHT_REM = 9.625;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     ItemCard,
+    RecreateOn,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,7 +11,8 @@ import { ViewOptions } from './view-options';
 @Component({
   selector: 'page-item-popover',
   templateUrl: './item-popover-page.html',
-  imports: [IonList, IonRadioGroup, IonItem, IonRadio, TranslatePipe],
+  styleUrl: './item-popover-page.scss',
+  imports: [IonRadioGroup, IonItem, IonRadio, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPopoverPage {

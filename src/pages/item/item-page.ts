@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, create } from 'ionicons/icons';
 import { ItemCard } from '../../components/item-card/item-card';
+import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SortKey } from '../../storage/sort-key';
@@ -25,7 +26,7 @@ import { Factsheet } from './factsheet';
   selector: 'page-item',
   templateUrl: './item-page.html',
   styleUrl: './item-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, RecreateOn, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPage {
