@@ -13,7 +13,7 @@ export class SideMenu {
   }
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'menu' }).click();
+    await this.page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
     await expect(this.root).toBeVisible();
   }
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -41,6 +42,7 @@ export class App {
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly storage = inject(StorageReachability);
+  private readonly document = inject(DOCUMENT);
   /** The element itself: its directive does not pass on every method of the stack. */
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private backNavigation?: BackNavigation;
@@ -56,8 +58,9 @@ export class App {
 
   constructor() {
     this.initializeApp();
+    this.followLanguageInPage();
     void this.storage.unreachableReason().then((reason) => this.unreachableReason.set(reason));
-    const history = inject(DOCUMENT).defaultView!.history;
+    const history = this.document.defaultView!.history;
     afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, history)));
   }
 
@@ -94,6 +97,14 @@ export class App {
 
   protected historyMoved(event: PopStateEvent): void {
     void this.backNavigation?.historyMoved(event.state);
+  }
+
+  /** Screen readers choose their voice by the page's language: the one whose texts are shown. */
+  private followLanguageInPage(): void {
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang, translations }) => {
+      // A language without a catalogue arrives empty, and every text then comes from the fallback.
+      this.document.documentElement.lang = Object.keys(translations).length > 0 ? lang : FALLBACK_LANGUAGE;
+    });
   }
 
   /** None of the steps waits for the one before to take effect. */
