@@ -1,24 +1,89 @@
 // The benchmark's page: the app's real storage stack (worker, dialect, repositories) on
 // the origin's database, driven from the benchmark runner through `window.nookstockBench`.
 import { Injector } from '@angular/core';
-import { CompiledQuery } from 'kysely';
 import { DatabaseOpener } from '../src/storage/sqlite/database-opener';
 import { DatabaseProvider } from '../src/storage/database-provider';
 import { DeviceReady } from '../src/storage/device-ready';
-import { orderBySortChain, selectItemsWithRelations } from '../src/storage/item-query';
 import { ItemsProvider } from '../src/storage/items-provider';
-import { SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
+import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
 import { seedItems } from './seed';
 
+interface Statement {
+  sql: string;
+  parameters: readonly SqliteParameter[];
+}
+
+/** Passes every statement on to the app's transport and remembers the last one, so the bench can time exactly it. */
+class RecordingTransport implements SqliteTransport {
+  last: Statement | null = null;
+
+  constructor(private readonly inner: SqliteTransport) {}
+
+  get isConnected(): boolean {
+    return this.inner.isConnected;
+  }
+
+  execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
+    this.last = { sql, parameters };
+    return this.inner.execute(sql, parameters);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
 class RecordingOpener extends DatabaseOpener {
-  transport: SqliteTransport | null = null;
+  transport: RecordingTransport | null = null;
   private readonly inner = new WorkerDatabaseOpener();
 
   override async open(name: string): Promise<SqliteTransport> {
-    this.transport = await this.inner.open(name);
+    this.transport = new RecordingTransport(await this.inner.open(name));
     return this.transport;
   }
+}
+
+// The app's opener creates the worker; keeping hold of it lets the bench send the worker
+// its timing requests directly (with ids of its own, which the app's transport ignores).
+let worker: Worker | null = null;
+const AppWorker = Worker;
+window.Worker = class extends AppWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    worker = this;
+  }
+};
+
+let nextId = -1;
+
+function send(body: Omit<Extract<WorkerRequest, { kind: 'time' }>, 'id'>): Promise<WorkerReply> {
+  const id = nextId--;
+  return new Promise((resolve) => {
+    const settle = ({ data }: MessageEvent<WorkerReply>) => {
+      if (data.id === id) {
+        worker!.removeEventListener('message', settle);
+        resolve(data);
+      }
+    };
+    worker!.addEventListener('message', settle);
+    worker!.postMessage({ ...body, id });
+  });
+}
+
+/**
+ * Has the worker time the statement: only stepped, or executed the way the app executes it,
+ * then with its result; `roundTrip` is the time until the reply was here.
+ */
+async function timeInWorker({ sql, parameters }: Statement, read: boolean): Promise<{ elapsedMs: number; roundTrip: number; result?: SqliteResult }> {
+  const start = performance.now();
+  const reply = await send({ kind: 'time', sql, parameters, read });
+  const roundTrip = performance.now() - start;
+  if (reply.kind !== 'timed') {
+    throw new Error(`The worker could not time the statement: ${reply.kind === 'error' ? reply.message : reply.kind}`);
+  }
+  return { elapsedMs: reply.elapsedMs, roundTrip, result: reply.result };
 }
 
 const opener = new RecordingOpener();
@@ -39,6 +104,12 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+/** Runs `run` through the layer and hands back its time and the one statement it issued. */
+async function throughLayer(run: () => Promise<unknown>): Promise<{ layer: number; statement: Statement }> {
+  const layer = await timed(run);
+  return { layer, statement: opener.transport!.last! };
+}
+
 // The statement log would dominate the figures; the benchmark measures the work itself.
 console.log = () => undefined;
 
@@ -46,20 +117,43 @@ console.log = () => undefined;
   async seed(count: number): Promise<void> {
     await seedItems((await database.getConnection()).db, count);
   },
-  async listQuery(sortKey: string): Promise<{ layer: number; engine: number; rows: number }> {
-    const db = (await database.getConnection()).db;
+
+  /** The stock list's query through the layer, and the engine stepping the very same statement. */
+  async listQuery(sortKey: string): Promise<{ layer: number; engine: number; rows: number; statement: Statement }> {
     let rows = 0;
-    const layer = await timed(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
-    const query = orderBySortChain(
-      selectItemsWithRelations(db).where('item.isContainer', '=', 0).where('item.title', 'like', '%%'),
-      sortKey,
-    ).compile() as CompiledQuery;
-    const engine = await timed(() => opener.transport!.execute(query.sql, query.parameters as never));
-    return { layer, engine, rows };
+    const { layer, statement } = await throughLayer(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
+    return { layer, engine: (await timeInWorker(statement, false)).elapsedMs, rows, statement };
   },
-  async modifyQuantity(): Promise<number> {
+
+  /** A count change through the layer, and one durable single-row UPDATE in the worker. */
+  async modifyQuantity(): Promise<{ layer: number; engine: number }> {
     const item = (await items.getItem(4))!;
-    return timed(() => items.modifyQuantity(item, 1));
+    const layer = await timed(() => items.modifyQuantity(item, 1));
+    const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 1, 4] }, false);
+    return { layer, engine };
+  },
+
+  /**
+   * The storage half of a start on this freshly loaded page: opening, then the stock list's
+   * statement for `sortKey` (as `listQuery` reported it) taken apart. Its first run meets
+   * the engine as cold as a real start does; the records are what the layer adds to a warm
+   * run. Trailing blanks keep each run from being answered out of any result cache.
+   */
+  async startUpSplit({ sortKey, statement }: { sortKey: string; statement: Statement }): Promise<Record<string, number>> {
+    await database.getConnection();
+    const migrated = performance.now();
+    const cold = await timeInWorker({ ...statement, sql: `${statement.sql}\n` }, true);
+    const rows = cold.result!.rows;
+    const parse = await timed(async () => (typeof rows === 'string' ? JSON.parse(rows) : rows));
+    const warm = await timeInWorker({ ...statement, sql: `${statement.sql}\n\n` }, true);
+    const layer = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
+    return {
+      'opened and migrated': migrated,
+      'list statement, cold (worker)': cold.elapsedMs,
+      transfer: cold.roundTrip - cold.elapsedMs,
+      parse,
+      records: layer - warm.roundTrip - parse,
+    };
   },
 };
 (window as unknown as { nookstockBenchReady: boolean }).nookstockBenchReady = true;

@@ -5,7 +5,11 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { asError } from '../../shared/as-error';
 import { installPool } from './pool-installation';
 import { SqliteEngine } from './sqlite-engine';
+import { SqliteResult } from './sqlite-transport';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
+
+// Start-up stages, visible in the browser's performance tools (and read by the benchmark).
+performance.mark('nookstock:worker-running');
 
 let engine: SqliteEngine | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -24,6 +28,17 @@ async function handle(request: WorkerRequest): Promise<void> {
       case 'execute':
         reply({ id: request.id, kind: 'done', result: requireEngine().execute(request.sql, request.parameters) });
         break;
+      case 'time': {
+        const start = performance.now();
+        let result: SqliteResult | undefined;
+        if (request.read) {
+          result = requireEngine().execute(request.sql, request.parameters);
+        } else {
+          requireEngine().step(request.sql, request.parameters);
+        }
+        reply({ id: request.id, kind: 'timed', elapsedMs: performance.now() - start, result });
+        break;
+      }
       case 'close':
         engine?.close();
         engine = null;
@@ -52,7 +67,9 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
     throw new Error('This browser offers no origin-private file system, so Nookstock cannot store its data here.');
   }
   const sqlite3 = await sqlite3InitModule();
+  performance.mark('nookstock:wasm');
   const pool = await installPool(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), sleep);
+  performance.mark('nookstock:pool');
   const db = new pool.OpfsSAHPoolDb(`/${filename}`);
   const opened = new SqliteEngine(sqlite3, db);
   // One connection owns the file, so exclusive locking costs nothing and lets WAL
@@ -62,6 +79,7 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
   // Opening replays the whole log; emptying it now keeps the next start's replay to the
   // writes made until then (at 100,000 items this saved a quarter of a second per start).
   opened.execute('PRAGMA wal_checkpoint(TRUNCATE)', []);
+  performance.mark('nookstock:open');
   return opened;
 }
 

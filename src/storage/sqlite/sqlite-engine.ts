@@ -43,6 +43,24 @@ export class SqliteEngine {
     }
   }
 
+  /**
+   * Prepares the statement afresh and steps it to its end, reading nothing: what the engine
+   * itself spends on it, the yardstick for everything the layers around it add.
+   */
+  step(sql: string, parameters: readonly SqliteParameter[]): void {
+    const statement = this.db.prepare(sql);
+    try {
+      if (parameters.length > 0) {
+        statement.bind(parameters as SqliteParameter[]);
+      }
+      while (statement.step()) {
+        // nothing is read: only the engine's own work counts
+      }
+    } finally {
+      statement.finalize();
+    }
+  }
+
   close(): void {
     this.db.close();
   }

@@ -4,6 +4,14 @@ import { SqliteParameter, SqliteResult } from './sqlite-transport';
 export type WorkerRequest =
   | { id: number; kind: 'open'; filename: string }
   | { id: number; kind: 'execute'; sql: string; parameters: readonly SqliteParameter[] }
-  | { id: number; kind: 'close' };
+  | { id: number; kind: 'close' }
+  /**
+   * Times a statement in the worker itself (the benchmark's yardsticks): only stepped, or
+   * executed as `execute` would, its result sent back with the time it took.
+   */
+  | { id: number; kind: 'time'; sql: string; parameters: readonly SqliteParameter[]; read: boolean };
 
-export type WorkerReply = { id: number; kind: 'done'; result?: SqliteResult } | { id: number; kind: 'error'; name: string; message: string };
+export type WorkerReply =
+  | { id: number; kind: 'done'; result?: SqliteResult }
+  | { id: number; kind: 'timed'; elapsedMs: number; result?: SqliteResult }
+  | { id: number; kind: 'error'; name: string; message: string };

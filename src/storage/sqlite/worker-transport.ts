@@ -61,12 +61,12 @@ export class WorkerTransport implements SqliteTransport {
       return;
     }
     this.pending.delete(reply.id);
-    if (reply.kind === 'done') {
-      waiting.resolve(reply.result);
-    } else {
+    if (reply.kind === 'error') {
       const error = new Error(reply.message);
       error.name = reply.name;
       waiting.reject(error);
+    } else if (reply.kind === 'done') {
+      waiting.resolve(reply.result);
     }
   }
 
