@@ -48,13 +48,12 @@ class RecordingOpener extends DatabaseOpener {
 // The app's opener creates the worker; keeping hold of it lets the bench send the worker
 // its timing requests directly (with ids of its own, which the app's transport ignores).
 let worker: Worker | null = null;
-const AppWorker = Worker;
-window.Worker = class extends AppWorker {
-  constructor(url: string | URL, options?: WorkerOptions) {
-    super(url, options);
-    worker = this;
-  }
-};
+window.Worker = new Proxy(Worker, {
+  construct(target, args: ConstructorParameters<typeof Worker>) {
+    worker = new target(...args);
+    return worker;
+  },
+});
 
 let nextId = -1;
 
