@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Kysely } from 'kysely';
 import { Category } from './category';
 import { DatabaseProvider } from './database-provider';
+import { CategoryDeletion } from './category-deletion';
 import { NookstockSchema } from './schema';
 
 /** Reads and writes categories and keeps their `order` contiguous from 0. */
@@ -39,11 +40,13 @@ export class CategoriesProvider {
    * Deletes the category, then renumbers the rest. The renumbering writes are only
    * started: one connection runs statements in the order issued, so anything issued
    * after this returns reads the new numbers. Their failures go to the host's error handler.
+   * Gives what `restoreCategory` needs to take the delete back; none when there was no row.
    */
-  async deleteOneAndReorderCategories(category: Category): Promise<void> {
+  async deleteOneAndReorderCategories(category: Category): Promise<CategoryDeletion | null> {
     const db = await this.getRepo();
-    await db.deleteFrom('category').where('id', '=', storedId(category)).execute();
+    const removed = await db.deleteFrom('category').where('id', '=', storedId(category)).returningAll().executeTakeFirst();
     const remaining = await db.selectFrom('category').selectAll().orderBy('order').execute();
+    const before = remaining.map((each) => ({ ...each }));
     remaining.forEach((each, position) => {
       each.order = position;
       void db
@@ -52,6 +55,29 @@ export class CategoriesProvider {
         .where('id', '=', each.id)
         .execute()
         .catch((error: unknown) => this.errorHandler.handleError(error));
+    });
+    return removed ? { removed, remaining: before } : null;
+  }
+
+  /**
+   * Puts a deleted category back under its own id and gives every category the order it had
+   * before the delete, in one transaction. Refused, writing nothing, once the categories are no
+   * longer the ones the delete left in the same sequence (a drag, a create or a delete since).
+   */
+  async restoreCategory(deletion: CategoryDeletion): Promise<boolean> {
+    const db = await this.getRepo();
+    return db.transaction().execute(async (transaction) => {
+      const current = await transaction.selectFrom('category').select('id').orderBy('order').execute();
+      const left = deletion.remaining.map((each) => each.id);
+      if (current.length !== left.length || current.some((each, position) => each.id !== left[position])) {
+        return false;
+      }
+      await transaction
+        .insertInto('category')
+        .values([deletion.removed, ...deletion.remaining])
+        .onConflict((conflict) => conflict.column('id').doUpdateSet((row) => ({ order: row.ref('excluded.order') })))
+        .execute();
+      return true;
     });
   }
 

@@ -3,7 +3,8 @@ import { Kysely } from 'kysely';
 import { DatabaseProvider } from './database-provider';
 import { Item } from './item';
 import { orderBySortChain, selectItemsWithCategory, selectItemsWithRelations, toItem, toItemWithCategory } from './item-query';
-import { NookstockSchema } from './schema';
+import { CountChange } from './count-change';
+import { ItemRow, NookstockSchema } from './schema';
 
 /** Reads and writes stock items and locations. Counts change only through `modifyQuantity`. */
 @Injectable({ providedIn: 'root' })
@@ -65,9 +66,24 @@ export class ItemsProvider {
     return item;
   }
 
-  async removeItem(item: Item): Promise<void> {
+  /** Gives the row as it was stored, for `restoreItem`; none when there was no row. */
+  async removeItem(item: Item): Promise<ItemRow | null> {
     const db = await this.getRepo();
-    await db.deleteFrom('item').where('id', '=', storedId(item)).execute();
+    return (await db.deleteFrom('item').where('id', '=', storedId(item)).returningAll().executeTakeFirst()) ?? null;
+  }
+
+  /**
+   * Puts a removed row back under its own id, every column as it was, so whatever referred
+   * to it does again. False, writing nothing, when a row with that id exists.
+   */
+  async restoreItem(row: ItemRow): Promise<boolean> {
+    const db = await this.getRepo();
+    const result = await db
+      .insertInto('item')
+      .values(row)
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .executeTakeFirst();
+    return result.numInsertedOrUpdatedRows === 1n;
   }
 
   /**
@@ -79,6 +95,21 @@ export class ItemsProvider {
     const db = await this.getRepo();
     await db.updateTable('item').set({ quantity: item.quantity }).where('id', '=', storedId(item)).execute();
     return this.getItemWithRelations(storedId(item));
+  }
+
+  /**
+   * Sets the count back to what it was before the change and reads the item back. Refused,
+   * giving none, when the stored count is no longer the one the change left.
+   */
+  async undoCountChange(change: CountChange): Promise<Item | null> {
+    const db = await this.getRepo();
+    const result = await db
+      .updateTable('item')
+      .set({ quantity: change.before })
+      .where('id', '=', change.itemId)
+      .where('quantity', '=', change.after)
+      .executeTakeFirst();
+    return result.numUpdatedRows === 1n ? this.getItemWithRelations(change.itemId) : null;
   }
 
   async getItemsFilteredAndSortBy(searchText: string, sortKey: string): Promise<Item[]> {

@@ -1,11 +1,13 @@
 // The tables as the migrations create them; the query builder's view of the database.
-import { Generated } from 'kysely';
+import { Generated, Selectable } from 'kysely';
 
 export interface CategoryTable {
   id: Generated<number>;
   title: string;
   order: number;
 }
+
+export type CategoryRow = Selectable<CategoryTable>;
 
 export interface ItemTable {
   id: Generated<number>;
@@ -16,6 +18,9 @@ export interface ItemTable {
   containedInId: number | null;
   categoryId: number | null;
 }
+
+/** An item row exactly as stored, dangling references included: what it takes to put a deleted row back. */
+export type ItemRow = Selectable<ItemTable>;
 
 export interface SettingTable {
   id: Generated<number>;
