@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,6 +11,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { OpeningGuard } from '../../app/opening-guard';
+import { UndoOffers } from '../../pages/undo/undo-offers';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
@@ -44,9 +46,20 @@ export class ItemCard {
   private readonly nav = inject(IonNav);
   private readonly factsheet = inject(FACTSHEET_SCREEN);
   private readonly guard = inject(OpeningGuard);
+  private readonly undoOffers = inject(UndoOffers);
 
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
+
+  constructor() {
+    // An undone count change shows on every card of that item, as a count change shows on its own card.
+    this.undoOffers.restorations.pipe(takeUntilDestroyed()).subscribe((restoration) => {
+      if (restoration.kind === 'count' && restoration.item.id === this.record()?.id) {
+        this.record.set(restoration.item);
+        this.changeHappened.emit();
+      }
+    });
+  }
 
   protected showItemFactsheet(): void {
     const item = this.record();
@@ -120,7 +133,12 @@ export class ItemCard {
   }
 
   private async changeQuantity(item: Item, change: number): Promise<void> {
-    this.record.set(await this.itemsProvider.modifyQuantity(item, change));
+    const before = item.quantity;
+    const stored = await this.itemsProvider.modifyQuantity(item, change);
+    this.record.set(stored);
     this.changeHappened.emit();
+    if (stored) {
+      this.undoOffers.countChanged(stored.title, { itemId: stored.id!, before, after: stored.quantity });
+    }
   }
 }

@@ -22,6 +22,8 @@ import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { CategoryEditPage } from '../category-edit/category-edit-page';
 import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
+import { reloadAfterUndo } from '../undo/reload-after-undo';
+import { UndoOffers } from '../undo/undo-offers';
 import { moveInPlace } from './move-in-place';
 
 /** The user's categories in their order: dragged into a new order, added, edited. */
@@ -53,8 +55,13 @@ import { moveInPlace } from './move-in-place';
 export class CategoriesPage {
   private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly dialogs = inject(EditDialogOpener);
+  private readonly undoOffers = inject(UndoOffers);
   /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
   protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
+
+  constructor() {
+    reloadAfterUndo(() => this.getData());
+  }
 
   ionViewDidEnter(): void {
     this.viewDidEnter();
@@ -89,6 +96,7 @@ export class CategoriesPage {
     moveInPlace(categories, from, to);
     this.categories.set(categories);
     void this.categoriesProvider.saveCategories(categories);
+    this.undoOffers.categoryOrderChanged();
   }
 
   private openEditor(componentProps: { category?: Category }): Promise<void> {

@@ -14,6 +14,7 @@ import { Category } from '../../storage/category';
 import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation';
 import { DialogWrite } from '../dialogs/dialog-write';
 import { invalidSignal } from '../dialogs/invalid-signal';
+import { UndoOffers } from '../undo/undo-offers';
 
 /** The width of the title column, counted in UTF-16 code units as typed. */
 const CATEGORY_TITLE_MAX_LENGTH = 50;
@@ -33,6 +34,7 @@ export class CategoryEditPage implements OnInit {
   private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
   private readonly view = inject(IonModalToken);
+  private readonly undoOffers = inject(UndoOffers);
 
   protected readonly title = computed(() => (this.category() === null ? 'CATEGORY_ADD' : 'CATEGORY_EDIT'));
   protected readonly categoryData = new FormGroup({
@@ -59,16 +61,26 @@ export class CategoryEditPage implements OnInit {
     if (this.invalid()) {
       return;
     }
-    await this.write.run(() => this.categoriesProvider.createOrUpdateCategory(this.category(), this.categoryData.controls.title.value));
+    await this.write.run(() => this.saveCategory(this.category(), this.categoryData.controls.title.value));
+  }
+
+  private async saveCategory(category: Category | null, title: string): Promise<void> {
+    await this.categoriesProvider.createOrUpdateCategory(category, title);
+    if (category === null) {
+      this.undoOffers.categoryOrderChanged();
+    }
   }
 
   protected async deleteCategory(): Promise<void> {
     const category = this.category()!;
-    await this.deleteConfirmation.ask(
-      CATEGORY_DELETE_TEXTS,
-      category.title,
-      () => void this.write.run(() => this.categoriesProvider.deleteOneAndReorderCategories(category)),
-    );
+    await this.deleteConfirmation.ask(CATEGORY_DELETE_TEXTS, category.title, () => void this.write.run(() => this.deleteOneAndReorder(category)));
+  }
+
+  private async deleteOneAndReorder(category: Category): Promise<void> {
+    const deletion = await this.categoriesProvider.deleteOneAndReorderCategories(category);
+    if (deletion) {
+      this.undoOffers.categoryDeleted(deletion);
+    }
   }
 
   protected async dismiss(): Promise<void> {

@@ -14,6 +14,7 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortedScreen } from '../reload/sorted-screen';
+import { reloadAfterUndo } from '../undo/reload-after-undo';
 
 /** Every location as a card, in a sort order of its own; the place where locations are added. */
 @Component({
@@ -32,6 +33,10 @@ export class ContainersPage {
   });
 
   protected readonly items = signal<Item[] | null>(null);
+
+  constructor() {
+    reloadAfterUndo(() => this.getData());
+  }
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();

@@ -16,6 +16,7 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { SortedScreen } from '../reload/sorted-screen';
+import { reloadAfterUndo } from '../undo/reload-after-undo';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
@@ -68,6 +69,10 @@ export class HomePage {
     read: (sortOrder) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder),
     show: (items) => this.items.set(items),
   });
+
+  constructor() {
+    reloadAfterUndo(() => this.getData());
+  }
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();

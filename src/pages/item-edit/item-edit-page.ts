@@ -18,6 +18,7 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation';
 import { DialogWrite } from '../dialogs/dialog-write';
 import { invalidSignal } from '../dialogs/invalid-signal';
+import { UndoOffers } from '../undo/undo-offers';
 import { itemEditTitleKey } from './item-edit-title-key';
 import { createItemForm, fillItemForm } from './item-form';
 import { ItemFormSaver } from './item-form-saver';
@@ -45,6 +46,7 @@ export class ItemEditPage implements OnInit {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly saver = inject(ItemFormSaver);
+  private readonly undoOffers = inject(UndoOffers);
 
   /** Read when a new record is made; a `container` passed as undefined makes an item. */
   private readonly isContainer = computed(() => this.container() === true);
@@ -89,7 +91,14 @@ export class ItemEditPage implements OnInit {
     if (!item) {
       return;
     }
-    await this.deleteConfirmation.ask(ITEM_DELETE_TEXTS, item.title, () => void this.write.run(() => this.itemsProvider.removeItem(item)));
+    await this.deleteConfirmation.ask(ITEM_DELETE_TEXTS, item.title, () => void this.write.run(() => this.removeItem(item)));
+  }
+
+  private async removeItem(item: Item): Promise<void> {
+    const removed = await this.itemsProvider.removeItem(item);
+    if (removed) {
+      this.undoOffers.itemRemoved(removed);
+    }
   }
 
   protected dismiss(): Promise<boolean> {

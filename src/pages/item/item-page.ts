@@ -19,6 +19,7 @@ import { SortKey } from '../../storage/sort-key';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
 import { SortedScreen } from '../reload/sorted-screen';
+import { reloadAfterUndo } from '../undo/reload-after-undo';
 import { Factsheet } from './factsheet';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */
@@ -55,6 +56,7 @@ export class ItemPage {
   protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
   constructor() {
+    reloadAfterUndo(() => this.getData());
     addIcons({ create, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
   }
 

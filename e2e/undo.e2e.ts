@@ -1,0 +1,86 @@
+import { CategoriesScreen } from './categories-screen';
+import { FactsheetScreen } from './factsheet-screen';
+import { expect, openApp, test } from './fixtures';
+import { cardBadges } from './item-cards';
+import { LocationsScreen } from './locations-screen';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+import { UndoToast } from './undo-toast';
+
+test('UNDO of a count change sets the exact count before, also after a clamp at 0; a newer toast replaces it', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const toast = new UndoToast(page);
+
+  await stock.changeByNumber('Nudeln', 'Remove stock', '5');
+  await expect(stock.count('Nudeln')).toHaveText('0');
+  await toast.says('Nudeln: 3 → 0');
+  await toast.takeBack();
+  await expect(stock.count('Nudeln')).toHaveText('3');
+
+  await stock.openStockAlert('Nudeln', 'Add stock');
+  await stock.chooseInAlert('+1');
+  await toast.says('Nudeln: 3 → 4');
+  // The toast leaves the rest of the screen usable; the next change takes its place.
+  await stock.openStockAlert('Eistee', 'Add stock');
+  await stock.chooseInAlert('+1');
+  await toast.says('Eistee: 12 → 13');
+  await toast.takeBack();
+  await expect(stock.count('Eistee')).toHaveText('12');
+  await expect(stock.count('Nudeln')).toHaveText('4');
+
+  await page.reload();
+  await expect(stock.count('Eistee')).toHaveText('12');
+  await expect(stock.count('Nudeln')).toHaveText('4');
+});
+
+test('UNDO of a location delete brings it back whole: listed, holding what it held, its factsheet as before', async ({ page }) => {
+  await openApp(page);
+  const menu = new SideMenu(page);
+  await menu.choose('Locations');
+  const locations = new LocationsScreen(page);
+  const toast = new UndoToast(page);
+
+  const factsheet = await FactsheetScreen.openFrom(page, locations.card('Speisekammer'), 'Speisekammer');
+  const dialog = await factsheet.edit();
+  await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller']);
+  await toast.says('Speisekammer deleted');
+  await toast.takeBack();
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
+
+  await page.reload();
+  const stock = new StockListScreen(page);
+  await expect(cardBadges(stock.card('Nudeln'))).toHaveText(['Lebensmittel', 'Speisekammer']);
+  await menu.choose('Locations');
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
+  const restored = await FactsheetScreen.openFrom(page, locations.card('Speisekammer'), 'Speisekammer');
+  await expect(restored.heldTitles).toHaveText(['Nudeln']);
+  await expect(cardBadges(restored.highlighted)).toHaveText(['Aufbewahrung']);
+});
+
+test('UNDO of a category delete, by the keyboard, brings back its place, its badges and the order of all', async ({ page }) => {
+  await openApp(page);
+  const menu = new SideMenu(page);
+  await menu.choose('Categories');
+  const categories = new CategoriesScreen(page);
+  const toast = new UndoToast(page);
+
+  const dialog = await categories.edit(categories.row('Lebensmittel'));
+  await dialog.delete.click();
+  await dialog.alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(categories.titles).toHaveText(['Aufbewahrung', 'Hygiene', 'Bürobedarf']);
+  await toast.says('Lebensmittel deleted');
+  await toast.undo.focus();
+  await page.keyboard.press('Enter');
+  await expect(toast.root).toHaveCount(0);
+  const seed = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];
+  await expect(categories.titles).toHaveText(seed);
+
+  await page.reload();
+  const stock = new StockListScreen(page);
+  await expect(stock.titles).toHaveText(['Eistee', 'Nudeln', 'Duschgel', 'Briefumschläge']);
+  await expect(cardBadges(stock.card('Eistee'))).toHaveText(['Lebensmittel', 'Keller']);
+  await menu.choose('Categories');
+  await expect(categories.titles).toHaveText(seed);
+});

@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+/** Long enough to read the message and reach the button, short enough not to hold the bottom of the screen. */
+const TOAST_DURATION_MS = 6000;
+
+/** One change that can be taken back: the record it concerns, what the toast says, and the undo itself. */
+export interface UndoOffer {
+  /** A newer change to this record withdraws the offer. */
+  record: string;
+  message: string;
+  /** False when the record had changed again since, and nothing was written. */
+  undo(): Promise<boolean>;
+}
+
+interface ShownToast {
+  record: string | null;
+  toast: HTMLIonToastElement;
+}
+
+/**
+ * The toast at the bottom of the screen that offers to undo the latest change. One shows at a
+ * time: a new one replaces the one on show, so only the most recent change can be undone.
+ */
+@Injectable({ providedIn: 'root' })
+export class UndoToast {
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  /** Settles once the latest toast is on show; toasts are shown strictly in the order offered. */
+  private latest: Promise<ShownToast | null> = Promise.resolve(null);
+
+  offer(offer: UndoOffer): void {
+    this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: () => void this.undo(offer) }]);
+  }
+
+  /** Takes the offer for this record off the screen, if it is the one on show: the record has changed again. */
+  withdraw(record: string): void {
+    void this.latest.then((shown) => (shown?.record === record ? shown.toast.dismiss() : undefined));
+  }
+
+  private async undo(offer: UndoOffer): Promise<void> {
+    if (!(await offer.undo())) {
+      this.show(null, this.translate.instant('UNDO_REFUSED'), []);
+    }
+  }
+
+  private show(record: string | null, message: string, buttons: { text: string; handler: () => void }[]): void {
+    const previous = this.latest;
+    this.latest = (async () => {
+      const toast = await this.toasts.create({ message, buttons, position: 'bottom', duration: TOAST_DURATION_MS });
+      await (await previous)?.toast.dismiss();
+      await toast.present();
+      return { record, toast };
+    })();
+  }
+}
