@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
@@ -22,10 +22,16 @@ function fakeToasts() {
       };
     },
   };
+  const document = new EventTarget();
   const toast = Injector.create({
-    providers: [UndoToast, { provide: ToastController, useValue: controller }, { provide: TranslateService, useValue: { instant: (key: string) => key } }],
+    providers: [
+      UndoToast,
+      { provide: DOCUMENT, useValue: document },
+      { provide: ToastController, useValue: controller },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+    ],
   }).get(UndoToast);
-  return { toast, events, created };
+  return { toast, events, created, document };
 }
 
 const settled = () => new Promise((resolve) => setImmediate(resolve));
@@ -52,6 +58,17 @@ describe('UndoToast', () => {
     toast.withdraw('categories');
     await settled();
     expect(events).toEqual(['present Lebensmittel deleted', 'dismiss Lebensmittel deleted']);
+  });
+
+  it.each(['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent'])('goes on %s: the user has turned to something else', async (opening) => {
+    const { toast, events, document } = fakeToasts();
+    toast.offer({ record: 'item 5', message: 'Nudeln: 3 → 4', undo: async () => true });
+    await settled();
+
+    document.dispatchEvent(new Event(opening));
+    await settled();
+
+    expect(events).toEqual(['present Nudeln: 3 → 4', 'dismiss Nudeln: 3 → 4']);
   });
 
   it('says so, with nothing to press, when the undo is refused; says nothing more when it succeeds', async () => {

@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** Long enough to read the message and reach the button, short enough not to hold the bottom of the screen. */
 const TOAST_DURATION_MS = 6000;
+
+const OTHER_OVERLAYS_OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent'];
 
 /** One change that can be taken back: the record it concerns, what the toast says, and the undo itself. */
 export interface UndoOffer {
@@ -29,6 +31,15 @@ export class UndoToast {
   private readonly translate = inject(TranslateService);
   /** Settles once the latest toast is on show; toasts are shown strictly in the order offered. */
   private latest: Promise<ShownToast | null> = Promise.resolve(null);
+
+  constructor() {
+    // A toast lies above every other overlay and over the bottom of the screen; a dialog, alert or
+    // popover opening means the user has moved on, so it goes rather than cover what they turned to.
+    const document = inject(DOCUMENT);
+    for (const opening of OTHER_OVERLAYS_OPENING) {
+      document.addEventListener(opening, () => void this.latest.then((shown) => shown?.toast.dismiss()));
+    }
+  }
 
   offer(offer: UndoOffer): void {
     this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: () => void this.undo(offer) }]);
