@@ -11,6 +11,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
 import { asError } from '../shared/as-error';
@@ -20,12 +21,15 @@ import { HomePage } from '../pages/home/home-page';
 import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
 import { Device } from './device';
+import { DocumentLayers } from './document-layers';
 import { MenuEntry } from './menu-entry';
 import { StorageReachability } from './storage-reachability';
 
 const STATUS_BAR_COLOR = '#3914AF';
 const TASK_SWITCHER_COLOR = '#735AC3';
 const FALLBACK_LANGUAGE = 'en';
+/** Above Ionic's own handlers for overlays (100) and the menu (99): the back action decides for all of them. */
+const BACK_BUTTON_PRIORITY = 101;
 
 /** The root: the side menu over the navigation stack, and the start-up sequence. */
 @Component({
@@ -60,8 +64,10 @@ export class App {
     this.initializeApp();
     this.followLanguageInPage();
     void this.storage.unreachableReason().then((reason) => this.unreachableReason.set(reason));
-    const history = this.document.defaultView!.history;
-    afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, history)));
+    const layers = new DocumentLayers(this.document, () => void this.backNavigation?.changed());
+    afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, layers, this.document.defaultView!.history)));
+    // A native shell's back key; in a browser the history's back action arrives as popstate.
+    inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => this.backPressed(processNextHandler));
   }
 
   initializeApp(): void {
@@ -92,7 +98,7 @@ export class App {
   }
 
   protected stackChanged(): void {
-    void this.backNavigation?.stackChanged();
+    void this.backNavigation?.changed();
   }
 
   protected historyMoved(event: PopStateEvent): void {
@@ -105,6 +111,12 @@ export class App {
       // A language without a catalogue arrives empty, and every text then comes from the fallback.
       this.document.documentElement.lang = Object.keys(translations).length > 0 ? lang : FALLBACK_LANGUAGE;
     });
+  }
+
+  private async backPressed(processNextHandler: () => void): Promise<void> {
+    if (!(await this.backNavigation?.backPressed())) {
+      processNextHandler();
+    }
   }
 
   /** None of the steps waits for the one before to take effect. */
