@@ -23,6 +23,7 @@ import { Banner } from './banner';
 import { Device } from './device';
 import { DocumentLayers } from './document-layers';
 import { MenuEntry } from './menu-entry';
+import { OpeningGuard } from './opening-guard';
 import { StorageReachability } from './storage-reachability';
 
 const STATUS_BAR_COLOR = '#3914AF';
@@ -46,6 +47,7 @@ export class App {
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly storage = inject(StorageReachability);
+  private readonly guard = inject(OpeningGuard);
   private readonly document = inject(DOCUMENT);
   /** The element itself: its directive does not pass on every method of the stack. */
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -76,7 +78,7 @@ export class App {
 
   /** Replaces the whole stack with a fresh instance of the entry's screen, even of the one shown. */
   openPage(entry: MenuEntry): void {
-    void this.nav().nativeElement.setRoot(entry.component);
+    void this.guard.open(() => this.nav().nativeElement.setRoot(entry.component));
   }
 
   showBanner(): void {
