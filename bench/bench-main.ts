@@ -3,11 +3,13 @@
 import { Injector } from '@angular/core';
 import { DatabaseOpener } from '../src/storage/sqlite/database-opener';
 import { DatabaseProvider } from '../src/storage/database-provider';
+import { DatabaseOwnership } from '../src/storage/database-ownership';
 import { DeviceReady } from '../src/storage/device-ready';
 import { ItemsProvider } from '../src/storage/items-provider';
 import { SqliteParameter, SqliteResult, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
 import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
+import { WebLockOwnership } from '../src/storage/web-lock-ownership';
 import { seedItems } from './seed';
 
 interface Statement {
@@ -23,6 +25,10 @@ class RecordingTransport implements SqliteTransport {
 
   get isConnected(): boolean {
     return this.inner.isConnected;
+  }
+
+  get lost(): Promise<Error> {
+    return this.inner.lost;
   }
 
   execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
@@ -90,6 +96,7 @@ const injector = Injector.create({
   providers: [
     { provide: DeviceReady, useValue: { ready: async () => undefined } },
     { provide: DatabaseOpener, useValue: opener },
+    { provide: DatabaseOwnership, useClass: WebLockOwnership },
     DatabaseProvider,
     ItemsProvider,
   ],

@@ -185,7 +185,6 @@ test('a second tab says plainly, over every screen, that the data cannot be reac
   const second = await context.newPage();
   await second.goto('/');
   const message = second.getByRole('alert');
-  await expect(message).toContainText('Nookstock cannot reach its data.', { timeout: 15_000 });
-  await expect(message).toContainText('open in another tab');
+  await expect(message).toContainText('Nookstock is open in another tab or window.');
   await expect(second.locator('item-card')).toHaveCount(0);
 });

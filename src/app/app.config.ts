@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,8 +7,11 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
 import { ItemPage } from '../pages/item/item-page';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
+import { DatabaseOwnership } from '../storage/database-ownership';
 import { DeviceReady } from '../storage/device-ready';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
+import { WebLockOwnership } from '../storage/web-lock-ownership';
+import { AppErrorHandler } from './app-error-handler';
 import { Device } from './device';
 
 export const appConfig: ApplicationConfig = {
@@ -25,8 +28,10 @@ export const appConfig: ApplicationConfig = {
     // Caches the whole build as one version, so the installed app opens offline. Registering
     // only once the app is stable keeps it off the first load's critical path.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
     { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },
+    { provide: DatabaseOwnership, useClass: WebLockOwnership },
   ],
 };

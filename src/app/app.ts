@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,8 +23,9 @@ import { Banner } from './banner';
 import { Device } from './device';
 import { DocumentLayers } from './document-layers';
 import { MenuEntry } from './menu-entry';
+import { DatabaseProvider } from '../storage/database-provider';
+import { StorageNotice } from './storage-notice/storage-notice';
 import { OpeningGuard } from './opening-guard';
-import { StorageReachability } from './storage-reachability';
 
 const STATUS_BAR_COLOR = '#3914AF';
 const TASK_SWITCHER_COLOR = '#735AC3';
@@ -36,8 +37,7 @@ const BACK_BUTTON_PRIORITY = 101;
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
-  styleUrl: './app.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, TranslatePipe],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, TranslatePipe, StorageNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:popstate)': 'historyMoved($event)' },
 })
@@ -46,7 +46,6 @@ export class App {
   private readonly banner = inject(Banner);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
-  private readonly storage = inject(StorageReachability);
   private readonly guard = inject(OpeningGuard);
   private readonly document = inject(DOCUMENT);
   /** The element itself: its directive does not pass on every method of the stack. */
@@ -54,8 +53,8 @@ export class App {
   private backNavigation?: BackNavigation;
 
   protected readonly rootPage = HomePage;
-  /** Why the data cannot be reached; then shown over every screen, whose lists would look emptied. */
-  protected readonly unreachableReason = signal<string | null>(null);
+  /** Why the data cannot be reached; then the notice covers every screen, and nothing under it can be used. */
+  protected readonly storageFailure = inject(DatabaseProvider).failure;
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'STOCK', component: HomePage },
     { title: 'LOCATIONS', component: ContainersPage },
@@ -65,7 +64,6 @@ export class App {
   constructor() {
     this.initializeApp();
     this.followLanguageInPage();
-    void this.storage.unreachableReason().then((reason) => this.unreachableReason.set(reason));
     const layers = new DocumentLayers(this.document, () => void this.backNavigation?.changed());
     afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, layers, this.document.defaultView!.history)));
     // A native shell's back key; in a browser the history's back action arrives as popstate.

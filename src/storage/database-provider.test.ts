@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
@@ -6,6 +6,7 @@ import { NookstockSchema } from './schema';
 import { InMemoryDatabaseOpener } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
+import { StorageUnsupportedError } from './sqlite/storage-errors';
 import { TransportDialect } from './sqlite/transport-dialect';
 
 const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
@@ -91,15 +92,73 @@ describe('DatabaseProvider', () => {
     expect(opened).toBe(true);
   });
 
-  it('stores no connection after a failed opening, so the next request starts again', async () => {
+  it('stores no connection after a failed opening, so the next request starts again, and tells why meanwhile', async () => {
     const storage = createStorage();
     storage.opener.failNextOpening = new Error('disk on fire');
 
     await expect(storage.database.getConnection()).rejects.toThrow('disk on fire');
     expect(storage.database.connection).toBeNull();
+    expect(storage.database.failure()).toEqual({ problem: 'unopenable', reason: 'disk on fire' });
 
     await storage.database.getConnection();
     expect(storage.opener.openings).toBe(2);
+    expect(storage.database.failure()).toBeNull();
+  });
+
+  it('says at once that another tab has the database, touches nothing until it is let go, then opens by itself', async () => {
+    const storage = createStorage({ heldElsewhere: true });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const request = storage.database.getConnection();
+    await finishStartedWork();
+
+    expect(storage.database.failure()).toEqual({ problem: 'held-elsewhere', reason: null });
+    expect(storage.opener.openings).toBe(0);
+
+    storage.ownership.otherTabClosed();
+    await request;
+    expect(storage.database.failure()).toBeNull();
+    expect(await storage.items.getItemsFilteredAndSortBy('', 'title')).toHaveLength(4);
+    warn.mockRestore();
+  });
+
+  it("lets go of its connection when the owner's reloaded page takes the database back, and opens again once that tab closes", async () => {
+    const storage = createStorage();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = await storage.database.getConnection();
+
+    storage.ownership.takenBack();
+    await finishStartedWork();
+    expect(first.isConnected).toBe(false);
+    expect(storage.database.connection).toBeNull();
+    expect(storage.database.failure()).toEqual({ problem: 'held-elsewhere', reason: null });
+    expect(storage.opener.openings).toBe(1);
+
+    storage.ownership.otherTabClosed();
+    await finishStartedWork();
+    expect(storage.database.connection?.isConnected).toBe(true);
+    expect(storage.database.failure()).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('opens anew as soon as the connection breaks, without waiting for the next request', async () => {
+    const storage = createStorage();
+    await storage.items.insertItem({ title: 'Kerzen', subTitle: null, quantity: 2, isContainer: false });
+    storage.opener.transports[0].lose(new Error('The database worker failed'));
+    await finishStartedWork();
+
+    expect(storage.opener.openings).toBe(2);
+    expect(storage.database.connection?.isConnected).toBe(true);
+    expect((await storage.items.getItemsFilteredAndSortBy('Kerzen', 'title')).map((item) => item.title)).toEqual(['Kerzen']);
+  });
+
+  it('shows why, when a broken connection cannot be opened again', async () => {
+    const storage = createStorage();
+    await storage.database.getConnection();
+    storage.opener.failNextOpening = new StorageUnsupportedError('This browser offers no origin-private file system.');
+    storage.opener.transports[0].lose(new Error('The database worker failed'));
+    await finishStartedWork();
+
+    expect(storage.database.failure()).toEqual({ problem: 'unsupported', reason: 'This browser offers no origin-private file system.' });
   });
 
   it('rolls a failed migration back whole, so the next opening runs it again', async () => {

@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Kysely } from 'kysely';
 import { DATABASE_NAME } from '../environments/environment';
+import { asError } from '../shared/as-error';
+import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
 import { DatabaseOpener } from './sqlite/database-opener';
 import { DeviceReady } from './device-ready';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
@@ -9,6 +11,13 @@ import { NookstockSchema } from './schema';
 import { SqliteTransport } from './sqlite/sqlite-transport';
 import { logStatement } from './sqlite/statement-log';
 import { TransportDialect } from './sqlite/transport-dialect';
+import { StorageFailure, storageProblemOf } from './storage-problem';
+
+/**
+ * Between openings while the files are held by a page that holds no lock (one of an older
+ * build, or a reloaded page that lets go unusually late), so that this tab takes over by itself.
+ */
+export const HELD_FILES_RETRY_MS = 2000;
 
 /** The one open connection: the query builder and whether its transport still works. */
 export interface NookstockConnection {
@@ -16,13 +25,36 @@ export interface NookstockConnection {
   readonly isConnected: boolean;
 }
 
-/** Owns the one database connection: opened lazily after the device is ready, migrated before use. */
+/**
+ * Owns the one database connection: opened lazily after the device is ready and once this
+ * tab owns the database, migrated before use, and opened anew when it breaks.
+ */
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
   readonly platform = inject(DeviceReady);
+  private readonly ownership = inject(DatabaseOwnership);
   private readonly opener = inject(DatabaseOpener);
   connection: NookstockConnection | null = null;
   private opening: Promise<void> | null = null;
+  private ownershipsTaken = 0;
+  private readonly failureState = signal<StorageFailure | null>(null);
+  /** Why the data cannot be reached, from the first sign until an opening succeeds; null otherwise. */
+  readonly failure = this.failureState.asReadonly();
+  /** How this tab hears of the others: a wait shows the notice at once; a reload elsewhere takes the files back. */
+  private readonly ownershipEvents: OwnershipEvents = {
+    heldElsewhere: () => {
+      console.warn('Nookstock is open in another tab; it opens here as soon as that tab closes.');
+      this.failureState.set({ problem: 'held-elsewhere', reason: null });
+    },
+    taken: () => {
+      console.warn('Nookstock was reloaded in the tab that had it open before; that tab has the data now.');
+      this.ownershipsTaken++;
+      this.letGo();
+      this.failureState.set({ problem: 'held-elsewhere', reason: null });
+      // Waits for the other tab to close, then opens by itself.
+      this.getConnection().catch(() => undefined);
+    },
+  };
 
   async getConnection(): Promise<NookstockConnection> {
     await this.platform.ready();
@@ -36,10 +68,33 @@ export class DatabaseProvider {
   }
 
   async connect(): Promise<void> {
-    const stale = this.connection;
-    this.connection = null;
-    // A connection that stopped working is let go; its failure was reported already.
-    void stale?.db.destroy().catch(() => undefined);
+    this.letGo();
+    try {
+      let opened: NookstockConnection | null = null;
+      while (!opened) {
+        await this.ownership.acquire(DATABASE_NAME, this.ownershipEvents);
+        const ownershipsBefore = this.ownershipsTaken;
+        opened = await this.openMigrated();
+        if (this.ownershipsTaken !== ownershipsBefore) {
+          // Taken back while it opened: the files belong to the other tab now.
+          void opened.db.destroy().catch(() => undefined);
+          opened = null;
+        }
+      }
+      this.connection = opened;
+      this.failureState.set(null);
+    } catch (error) {
+      console.error('Nookstock could not open its data.', error);
+      const problem = storageProblemOf(error);
+      this.failureState.set({ problem, reason: asError(error).message });
+      if (problem === 'held-elsewhere') {
+        setTimeout(() => this.getConnection().catch(() => undefined), HELD_FILES_RETRY_MS);
+      }
+      throw error;
+    }
+  }
+
+  private async openMigrated(): Promise<NookstockConnection> {
     const transport = await this.opener.open(DATABASE_NAME);
     const db = new Kysely<NookstockSchema>({ dialect: new TransportDialect(transport), log: logStatement });
     try {
@@ -48,7 +103,25 @@ export class DatabaseProvider {
       await db.destroy().catch(() => undefined);
       throw error;
     }
-    this.connection = connectionOver(db, transport);
+    const connection = connectionOver(db, transport);
+    void transport.lost.then((error) => this.connectionLost(connection, error));
+    return connection;
+  }
+
+  /** A connection that stopped working, or whose files went to another tab, is closed and forgotten. */
+  private letGo(): void {
+    const stale = this.connection;
+    this.connection = null;
+    void stale?.db.destroy().catch(() => undefined);
+  }
+
+  /** Opens anew at once, so that the next action finds a working connection, or the user learns there is none. */
+  private connectionLost(connection: NookstockConnection, error: Error): void {
+    if (this.connection !== connection) {
+      return;
+    }
+    console.error('The database connection was lost; opening it again.', error);
+    this.getConnection().catch(() => undefined);
   }
 }
 

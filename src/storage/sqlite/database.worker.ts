@@ -1,11 +1,13 @@
 // Owns the database file in the origin-private file system. Requests are handled
 // strictly one after another, in the order they arrive.
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { asError } from '../../shared/as-error';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { setUpConnection } from './connection-setup';
+import { engineFailure } from './engine-failure';
 import { installPool } from './pool-installation';
 import { SqliteEngine } from './sqlite-engine';
 import { SqliteResult } from './sqlite-transport';
+import { StorageUnsupportedError } from './storage-errors';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
 
 // Start-up stages, visible in the browser's performance tools (and read by the benchmark).
@@ -46,7 +48,7 @@ async function handle(request: WorkerRequest): Promise<void> {
         break;
     }
   } catch (error) {
-    const { name, message } = asError(error);
+    const { name, message } = await engineFailure(error, () => navigator.storage.estimate());
     reply({ id: request.id, kind: 'error', name, message });
   }
 }
@@ -64,23 +66,25 @@ function requireEngine(): SqliteEngine {
 
 async function openEngine(filename: string): Promise<SqliteEngine> {
   if (typeof navigator.storage?.getDirectory !== 'function') {
-    throw new Error('This browser offers no origin-private file system, so Nookstock cannot store its data here.');
+    throw new StorageUnsupportedError('This browser offers no origin-private file system, so Nookstock cannot store its data here.');
   }
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   performance.mark('nookstock:wasm');
   const pool = await installPool(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), sleep);
   performance.mark('nookstock:pool');
-  const db = new pool.OpfsSAHPoolDb(`/${filename}`);
-  const opened = new SqliteEngine(sqlite3, db);
-  // One connection owns the file, so exclusive locking costs nothing and lets WAL
-  // work without shared memory; every commit is still synced.
-  opened.execute('PRAGMA locking_mode=EXCLUSIVE', []);
-  opened.execute('PRAGMA journal_mode=WAL', []);
-  // Opening replays the whole log; emptying it now keeps the next start's replay to the
-  // writes made until then (at 100,000 items this saved a quarter of a second per start).
-  opened.execute('PRAGMA wal_checkpoint(TRUNCATE)', []);
+  const opened = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${filename}`));
+  setUpConnection(opened);
   performance.mark('nookstock:open');
   return opened;
+}
+
+/** The engine cannot start where WebAssembly is blocked (a policy, a locked-down private mode). */
+async function loadEngine(): Promise<Sqlite3Static> {
+  try {
+    return await sqlite3InitModule();
+  } catch (error) {
+    throw new StorageUnsupportedError('The database engine could not be started in this browser.', { cause: error });
+  }
 }
 
 /**

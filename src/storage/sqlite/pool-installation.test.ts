@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeldElsewhereError, POOL_RETRY_DELAYS_MS, installPool } from './pool-installation';
+import { POOL_RETRY_DELAYS_MS, installPool } from './pool-installation';
+import { HeldElsewhereError } from './storage-errors';
 
 const POOL = { name: 'the pool' };
 

@@ -1,10 +1,7 @@
+import { HeldElsewhereError } from './storage-errors';
+
 /** Waits between attempts: short at first, since a reload's predecessor usually lets go within moments. */
 export const POOL_RETRY_DELAYS_MS: readonly number[] = [25, 50, 100, 200, 400, 800, 1600];
-
-/** The pool's files are held by another page: another tab, or a reloaded page that has not let go yet. */
-export class HeldElsewhereError extends Error {
-  override readonly name = 'HeldElsewhereError';
-}
 
 /**
  * Installs the file pool, retrying briefly while another page still holds its files,

@@ -15,6 +15,8 @@ export type SqliteParameter = string | number | bigint | null | Uint8Array;
 /** The one connection to the engine, wherever the engine runs. */
 export interface SqliteTransport {
   readonly isConnected: boolean;
+  /** Settles with the reason when the connection breaks by itself; never after close(). */
+  readonly lost: Promise<Error>;
   execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult>;
   close(): Promise<void>;
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteResult } from './sqlite-transport';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
-import { WorkerTransport } from './worker-transport';
+import { REQUEST_DEADLINE_MS, WorkerTransport } from './worker-transport';
 
 /** Stands in for the database worker: keeps what it was sent and answers when the test says. */
 class FakeWorker extends EventTarget {
@@ -29,6 +29,10 @@ class FakeWorker extends EventTarget {
   crash(message: string): void {
     this.dispatchEvent(Object.assign(new Event('error'), { message }));
   }
+
+  garble(): void {
+    this.dispatchEvent(new MessageEvent('messageerror'));
+  }
 }
 
 const resultOf = (value: number): SqliteResult => ({ columns: ['v'], rows: [[value]], changes: 0, lastInsertRowid: 0 });
@@ -40,7 +44,19 @@ async function openedTransport() {
   return { worker, transport: await opening };
 }
 
+/** Whether the promise has settled by the time every pending callback has run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+}
+
 describe('WorkerTransport', () => {
+  // Every request carries a deadline, so the clock is the test's.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('matches each reply to its request by id, whatever the order of the replies', async () => {
     const { worker, transport } = await openedTransport();
     const first = transport.execute('SELECT 1', []);
@@ -59,19 +75,42 @@ describe('WorkerTransport', () => {
     expect(transport.isConnected).toBe(true);
   });
 
-  it('rejects every pending request when the worker fails, and every later one at once', async () => {
+  it.each([
+    ['fails', (worker: FakeWorker) => worker.crash('out of memory'), 'ConnectionLostError', 'The database worker failed: out of memory'],
+    ['sends a reply that cannot be read', (worker: FakeWorker) => worker.garble(), 'ConnectionLostError', 'could not be read'],
+    [
+      'leaves a request unanswered past the deadline',
+      () => vi.advanceTimersByTime(REQUEST_DEADLINE_MS),
+      'WorkerTimeoutError',
+      'gave no answer within 10 s (execute)',
+    ],
+  ])('when the worker %s: rejects what is pending and every later request, ends the worker, reports the loss', async (_case, breakIt, name, message) => {
     const { worker, transport } = await openedTransport();
     const pending = [transport.execute('SELECT 1', []), transport.execute('SELECT 2', [])];
 
-    worker.crash('out of memory');
+    breakIt(worker);
 
     for (const request of pending) {
-      await expect(request).rejects.toThrow('The database worker failed: out of memory');
+      await expect(request).rejects.toMatchObject({ name, message: expect.stringContaining(message) });
     }
     expect(transport.isConnected).toBe(false);
+    expect(worker.terminated).toBe(true);
+    await expect(transport.lost).resolves.toMatchObject({ name });
     const sent = worker.received.length;
-    await expect(transport.execute('SELECT 3', [])).rejects.toThrow('out of memory');
+    await expect(transport.execute('SELECT 3', [])).rejects.toMatchObject({ name });
     expect(worker.received).toHaveLength(sent);
+  });
+
+  it('keeps a connection whose replies come in time, however long it lives', async () => {
+    const { worker, transport } = await openedTransport();
+    const statement = transport.execute('SELECT 1', []);
+    vi.advanceTimersByTime(REQUEST_DEADLINE_MS - 1);
+    worker.answer('execute', resultOf(1));
+    await statement;
+
+    vi.advanceTimersByTime(REQUEST_DEADLINE_MS * 10);
+    expect(transport.isConnected).toBe(true);
+    expect(await settled(transport.lost)).toBe(false);
   });
 
   it('closes the database in the worker, then ends the worker and refuses further statements', async () => {
@@ -84,6 +123,7 @@ describe('WorkerTransport', () => {
     expect(worker.terminated).toBe(true);
     expect(transport.isConnected).toBe(false);
     await expect(transport.execute('SELECT 1', [])).rejects.toThrow('closed');
+    expect(await settled(transport.lost)).toBe(false);
   });
 
   it('ends the worker when the opening fails, passing the failure on', async () => {

@@ -1,19 +1,37 @@
 import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
+import { ConnectionLostError, WorkerTimeoutError } from './storage-errors';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
 
 /** A request before it is given its id: Omit applied to each member of the union. */
 type WithoutId<R> = R extends unknown ? Omit<R, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
 
-/** The connection to the database worker: one message per statement, replies matched by id. */
+interface PendingRequest {
+  resolve: (result?: SqliteResult) => void;
+  reject: (error: Error) => void;
+  deadline: ReturnType<typeof setTimeout>;
+}
+
+/** Generous: a statement over the 100,000-item list takes well under a second. */
+export const REQUEST_DEADLINE_MS = 10_000;
+
+/**
+ * The connection to the database worker: one message per statement, replies matched by id.
+ * A worker that fails, sends what cannot be read, or leaves a request unanswered past the
+ * deadline is ended, which frees the database's files for a new worker.
+ */
 export class WorkerTransport implements SqliteTransport {
+  readonly lost: Promise<Error>;
+  private reportLoss!: (error: Error) => void;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (result?: SqliteResult) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<number, PendingRequest>();
   private failure: Error | null = null;
 
   private constructor(private readonly worker: Worker) {
+    this.lost = new Promise((resolve) => (this.reportLoss = resolve));
     worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => this.settle(data));
-    worker.addEventListener('error', (event) => this.fail(new Error(`The database worker failed: ${event.message}`)));
+    worker.addEventListener('error', (event) => this.lose(new ConnectionLostError(`The database worker failed: ${event.message}`)));
+    worker.addEventListener('messageerror', () => this.lose(new ConnectionLostError('A reply of the database worker could not be read.')));
   }
 
   static async open(worker: Worker, filename: string): Promise<WorkerTransport> {
@@ -50,7 +68,11 @@ export class WorkerTransport implements SqliteTransport {
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const deadline = setTimeout(
+        () => this.lose(new WorkerTimeoutError(`The database worker gave no answer within ${REQUEST_DEADLINE_MS / 1000} s (${body.kind}).`)),
+        REQUEST_DEADLINE_MS,
+      );
+      this.pending.set(id, { resolve, reject, deadline });
       this.worker.postMessage({ ...body, id } as WorkerRequest);
     });
   }
@@ -61,6 +83,7 @@ export class WorkerTransport implements SqliteTransport {
       return;
     }
     this.pending.delete(reply.id);
+    clearTimeout(waiting.deadline);
     if (reply.kind === 'error') {
       const error = new Error(reply.message);
       error.name = reply.name;
@@ -70,9 +93,20 @@ export class WorkerTransport implements SqliteTransport {
     }
   }
 
+  /** The worker is no longer to be trusted: it is ended, and whoever owns the connection hears of it. */
+  private lose(error: Error): void {
+    if (this.failure) {
+      return;
+    }
+    this.fail(error);
+    this.worker.terminate();
+    this.reportLoss(error);
+  }
+
   private fail(error: Error): void {
     this.failure ??= error;
     for (const waiting of this.pending.values()) {
+      clearTimeout(waiting.deadline);
       waiting.reject(error);
     }
     this.pending.clear();

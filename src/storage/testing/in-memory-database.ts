@@ -40,8 +40,18 @@ export class InMemoryDatabaseOpener extends DatabaseOpener {
 export class InMemoryTransport implements SqliteTransport {
   isConnected = true;
   readonly statements: string[] = [];
+  readonly lost: Promise<Error>;
+  private reportLoss!: (error: Error) => void;
 
-  constructor(private readonly engine: SqliteEngine) {}
+  constructor(private readonly engine: SqliteEngine) {
+    this.lost = new Promise((resolve) => (this.reportLoss = resolve));
+  }
+
+  /** Breaks the connection as a failing worker would. */
+  lose(error: Error): void {
+    this.isConnected = false;
+    this.reportLoss(error);
+  }
 
   async execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
     if (!this.isConnected) {

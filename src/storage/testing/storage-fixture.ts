@@ -1,6 +1,7 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { CategoriesProvider } from '../categories-provider';
 import { DatabaseOpener } from '../sqlite/database-opener';
+import { DatabaseOwnership, OwnershipEvents } from '../database-ownership';
 import { DatabaseProvider } from '../database-provider';
 import { DeviceReady } from '../device-ready';
 import { ItemsProvider } from '../items-provider';
@@ -30,6 +31,37 @@ export class ControllableDeviceReady extends DeviceReady {
   }
 }
 
+/** Ownership the test decides: another tab holds the database until the test lets it go. */
+export class ControllableOwnership extends DatabaseOwnership {
+  private waiting: (() => void)[] = [];
+  private events: OwnershipEvents | null = null;
+
+  constructor(private heldElsewhere: boolean) {
+    super();
+  }
+
+  override acquire(_name: string, events: OwnershipEvents): Promise<void> {
+    this.events = events;
+    if (!this.heldElsewhere) {
+      return Promise.resolve();
+    }
+    events.heldElsewhere();
+    return new Promise((granted) => this.waiting.push(granted));
+  }
+
+  /** The other tab closes. */
+  otherTabClosed(): void {
+    this.heldElsewhere = false;
+    this.waiting.splice(0).forEach((granted) => granted());
+  }
+
+  /** The page that had the database before reloads and takes it back. */
+  takenBack(): void {
+    this.heldElsewhere = true;
+    this.events?.taken();
+  }
+}
+
 export interface StorageServices {
   database: DatabaseProvider;
   items: ItemsProvider;
@@ -37,22 +69,25 @@ export interface StorageServices {
   settings: SettingsProvider;
   opener: InMemoryDatabaseOpener;
   device: ControllableDeviceReady;
+  ownership: ControllableOwnership;
   errorHandler: RecordingErrorHandler;
 }
 
 /** One app's storage services over the real engine; pass an opener again to restart on its data. */
-export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?: boolean } = {}): StorageServices {
+export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?: boolean; heldElsewhere?: boolean } = {}): StorageServices {
   const opener = options.opener ?? new InMemoryDatabaseOpener();
   const device = new ControllableDeviceReady();
   if (options.ready ?? true) {
     device.signalReady();
   }
+  const ownership = new ControllableOwnership(options.heldElsewhere ?? false);
   const errorHandler = new RecordingErrorHandler();
   const injector = Injector.create({
     providers: [
       { provide: ErrorHandler, useValue: errorHandler },
       { provide: DatabaseOpener, useValue: opener },
       { provide: DeviceReady, useValue: device },
+      { provide: DatabaseOwnership, useValue: ownership },
       DatabaseProvider,
       ItemsProvider,
       CategoriesProvider,
@@ -66,6 +101,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
     settings: injector.get(SettingsProvider),
     opener,
     device,
+    ownership,
     errorHandler,
   };
 }

@@ -1,0 +1,22 @@
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { DatabaseProvider } from '../storage/database-provider';
+import { storageProblemOf } from '../storage/storage-problem';
+import { StorageFullAlert } from './storage-full-alert';
+
+/**
+ * Logs every failure the app does not handle itself, as Angular's handler does. A write
+ * refused for lack of space is also told to the user, who would otherwise see nothing
+ * happen; while the data cannot be reached at all, the storage notice says so instead.
+ */
+@Injectable()
+export class AppErrorHandler extends ErrorHandler {
+  // Looked up when needed: the handler is made before the services it reports for.
+  private readonly injector = inject(Injector);
+
+  override handleError(error: unknown): void {
+    super.handleError(error);
+    if (storageProblemOf(error) === 'full' && this.injector.get(DatabaseProvider).failure() === null) {
+      void this.injector.get(StorageFullAlert).show();
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+/** Tells the user that a change could not be saved for lack of space; never two such alerts at once. */
+@Injectable({ providedIn: 'root' })
+export class StorageFullAlert {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private showing = false;
+
+  async show(): Promise<void> {
+    if (this.showing) {
+      return;
+    }
+    this.showing = true;
+    try {
+      const alert = await this.alerts.create({
+        message: this.translate.instant('STORAGE_FULL'),
+        buttons: [{ text: this.translate.instant('STORAGE_FULL_DISMISS'), role: 'cancel' }],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.showing = false;
+    }
+  }
+}
