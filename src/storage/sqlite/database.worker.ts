@@ -48,7 +48,7 @@ async function handle(request: WorkerRequest): Promise<void> {
         break;
     }
   } catch (error) {
-    const { name, message } = await engineFailure(error, () => navigator.storage.estimate());
+    const { name, message } = await engineFailure(error, hasRoomToWrite);
     reply({ id: request.id, kind: 'error', name, message });
   }
 }
@@ -96,4 +96,30 @@ const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFaile
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const PROBE_FILE = '.nookstock-room-probe';
+/** A few pages, as a small write needs. */
+const PROBE_BYTES = 64 * 1024;
+
+/**
+ * Whether a small write still fits in the origin's storage. The quota is not reliably
+ * visible (an estimate can miss an imposed limit), so this tries a write of its own.
+ */
+async function hasRoomToWrite(): Promise<boolean> {
+  const directory = await navigator.storage.getDirectory();
+  try {
+    const handle = await (await directory.getFileHandle(PROBE_FILE, { create: true })).createSyncAccessHandle();
+    try {
+      handle.write(new Uint8Array(PROBE_BYTES), { at: 0 });
+      handle.flush();
+      return true;
+    } finally {
+      handle.close();
+    }
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'QuotaExceededError');
+  } finally {
+    await directory.removeEntry(PROBE_FILE).catch(() => undefined);
+  }
 }

@@ -5,8 +5,8 @@ import { engineFailure } from './engine-failure';
 import { SqliteResult } from './sqlite-transport';
 import { HeldElsewhereError } from './storage-errors';
 
-const ROOMY = async () => ({ usage: 10_000_000, quota: 500_000_000 });
-const FULL = async () => ({ usage: 499_999_000, quota: 500_000_000 });
+const ROOMY = async () => true;
+const FULL = async () => false;
 
 /** The rows of a result, however they travelled. */
 function cells({ rows }: SqliteResult): unknown[][] {
@@ -38,13 +38,12 @@ describe('engineFailure', () => {
     expect(cells(engine.execute('SELECT count(*) FROM "t"', []))).toEqual([[1]]);
   });
 
-  it('takes a disk I/O error for a full storage only when the room is nearly gone', async () => {
+  it('takes a disk I/O error for a full storage only when not even a small write fits', async () => {
     const { SQLite3Error, capi } = await sqlite3InitModule();
     const ioError = () => new SQLite3Error(capi.SQLITE_IOERR_WRITE);
 
     expect(await engineFailure(ioError(), FULL)).toMatchObject({ name: 'StorageFullError', message: expect.stringContaining('the storage is full') });
     expect(await engineFailure(ioError(), ROOMY)).toMatchObject({ name: 'SQLite3Error' });
-    expect(await engineFailure(ioError(), () => Promise.reject(new Error('no estimate')))).toMatchObject({ name: 'SQLite3Error' });
   });
 
   it("keeps the causes' words in the message, which is all that crosses to the app", async () => {

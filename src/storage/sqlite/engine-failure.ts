@@ -3,15 +3,13 @@ import { storageProblemOf } from '../storage-problem';
 import { HeldElsewhereError, StorageFullError, StorageUnsupportedError } from './storage-errors';
 
 const SQLITE_IOERR = 10;
-/** Below this much spare room a failed write is taken for a full storage: a write needs a few pages. */
-const NEARLY_FULL_BYTES = 1024 * 1024;
 
 /**
  * The failure as the app should hear of it: a storage problem under its own name, the
  * engine's words kept for the log. A quota error reaches the engine only as a disk I/O
- * error, so that one is told apart by the room left.
+ * error, so that one is told apart by trying whether a small write still fits.
  */
-export async function engineFailure(thrown: unknown, estimate: () => Promise<StorageEstimate>): Promise<Error> {
+export async function engineFailure(thrown: unknown, hasRoom: () => Promise<boolean>): Promise<Error> {
   const error = asError(thrown);
   const message = messageWithCauses(error);
   switch (storageProblemOf(error)) {
@@ -22,7 +20,7 @@ export async function engineFailure(thrown: unknown, estimate: () => Promise<Sto
     case 'unsupported':
       return new StorageUnsupportedError(message);
   }
-  if (isIoError(error) && (await isNearlyFull(estimate))) {
+  if (isIoError(error) && !(await hasRoom())) {
     return new StorageFullError(`${message} (the storage is full)`);
   }
   return error;
@@ -31,15 +29,6 @@ export async function engineFailure(thrown: unknown, estimate: () => Promise<Sto
 function isIoError(error: Error): boolean {
   const code = (error as { resultCode?: unknown }).resultCode;
   return typeof code === 'number' && (code & 0xff) === SQLITE_IOERR;
-}
-
-async function isNearlyFull(estimate: () => Promise<StorageEstimate>): Promise<boolean> {
-  try {
-    const { usage, quota } = await estimate();
-    return usage !== undefined && quota !== undefined && quota - usage < NEARLY_FULL_BYTES;
-  } catch {
-    return false;
-  }
 }
 
 /** Only the message crosses to the app, so the causes' messages travel in it. */

@@ -1,0 +1,159 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BrowserContext, CDPSession, ConsoleMessage, Page, chromium } from '@playwright/test';
+import { chromiumLaunchOptions } from './chromium-path';
+import { expect, openApp, test } from './fixtures';
+import { StockListScreen } from './stock-list-screen';
+
+const HELD_ELSEWHERE = 'Nookstock is open in another tab or window. Close it there, and Nookstock opens here by itself.';
+const STORAGE_FULL = "The device's storage for Nookstock is full. Your data is safe; changes cannot be saved until space is freed.";
+
+/** A profile on disk, as an installed app has; its pages share the origin's storage and its locks. */
+const withProfile = test.extend<{ profile: BrowserContext }>({
+  profile: async ({ baseURL, viewport }, use) => {
+    const directory = await mkdtemp(join(tmpdir(), 'nookstock-profile-'));
+    const profile = await chromium.launchPersistentContext(directory, { ...chromiumLaunchOptions(), baseURL, viewport, serviceWorkers: 'block' });
+    await profile.addInitScript(() => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+    });
+    await use(profile);
+    await profile.close();
+    await rm(directory, { recursive: true, force: true });
+  },
+});
+
+async function addItem(page: Page, title: string): Promise<void> {
+  const stock = new StockListScreen(page);
+  const dialog = await stock.add();
+  await dialog.title.fill(title);
+  await dialog.saveAndClose();
+  await expect(stock.card(title)).toBeVisible();
+}
+
+function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
+}
+
+withProfile('a second page of the profile says at once that Nookstock is open elsewhere, and takes over when the first closes', async ({ profile }) => {
+  const first = profile.pages()[0];
+  await openApp(first);
+  await addItem(first, 'Kerzen');
+
+  const second = await profile.newPage();
+  await second.goto('/');
+  const notice = second.getByRole('alert');
+  await expect(notice).toHaveText(new RegExp(HELD_ELSEWHERE.replace(/[.]/g, '\\.')));
+  // Nothing under the notice can be reached, and the database's files were never touched.
+  await expect(second.locator('ion-nav')).toHaveAttribute('inert', '');
+  await expect(second.locator('ion-menu')).toHaveAttribute('inert', '');
+  await expect(second.locator('item-card')).toHaveCount(0);
+  expect(second.workers()).toHaveLength(0);
+
+  await first.close();
+  await expect(new StockListScreen(second).card('Kerzen')).toBeVisible();
+  await expect(notice).toBeHidden();
+  await expect(second.locator('ion-nav')).not.toHaveAttribute('inert');
+
+  await addItem(second, 'Streichhölzer');
+  await second.reload();
+  await expect(new StockListScreen(second).card('Streichhölzer')).toBeVisible();
+  await expect(new StockListScreen(second).card('Kerzen')).toBeVisible();
+});
+
+test('a database worker that stops answering fails the pending save, which can be repeated on a new worker, and nothing is lost', async ({ page }) => {
+  // The deadline of a request is ten seconds.
+  test.setTimeout(60_000);
+  const lines = recordConsole(page);
+  await openApp(page);
+  await addItem(page, 'Kerzen');
+  const stock = new StockListScreen(page);
+  const dialog = await stock.add();
+  await dialog.title.fill('Streichhölzer');
+
+  const [worker] = page.workers();
+  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
+  await dialog.save.click();
+  await expect.poll(() => lines.some((line) => line.includes('The database connection was lost')), { timeout: 20_000 }).toBe(true);
+  await expect(dialog.save).toBeEnabled();
+  await expect(dialog.title).toHaveValue('Streichhölzer');
+
+  await dialog.saveAndClose();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
+  await page.reload();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
+  await expect(stock.card('Kerzen')).toBeVisible();
+  await expect(stock.count('Nudeln')).toHaveText('3');
+});
+
+/**
+ * Caps the origin's quota at what it uses, then writes filler rows from inside the database
+ * worker, ever smaller, until not even a small one fits. (The browser grants a file room in
+ * steps of a mebibyte, so the cap alone leaves the database room to grow for a while.)
+ */
+async function fillStorage(page: Page, devTools: CDPSession, origin: string): Promise<void> {
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await devTools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  const [worker] = page.workers();
+  await worker.evaluate(async () => {
+    type Reply = { id: number; kind: 'done' | 'error' };
+    const scope = globalThis as unknown as { postMessage(reply: Reply): void; dispatchEvent(event: Event): void };
+    const toApp = scope.postMessage;
+    const waiting = new Map<number, (reply: Reply) => void>();
+    // Replies to the filler's own requests (negative ids) stay here; the app's pass on.
+    scope.postMessage = (reply) => (reply.id < 0 ? waiting.get(reply.id)!(reply) : toApp.call(scope, reply));
+    let nextId = -1;
+    const run = (sql: string) =>
+      new Promise<Reply>((resolve) => {
+        const id = nextId--;
+        waiting.set(id, resolve);
+        scope.dispatchEvent(new MessageEvent('message', { data: { id, kind: 'execute', sql, parameters: [] } }));
+      });
+    await run('CREATE TABLE IF NOT EXISTS "filler" ("x" blob)');
+    for (const size of [65536, 4096, 512, 64]) {
+      while ((await run(`INSERT INTO "filler" VALUES (zeroblob(${size}))`)).kind === 'done') {
+        // filling
+      }
+    }
+    scope.postMessage = toApp;
+  });
+}
+
+withProfile('a full storage keeps the data readable, says so in plain words, and saves again once space is freed', async ({ profile }) => {
+  const page = profile.pages()[0];
+  const lines = recordConsole(page);
+  await openApp(page);
+  await addItem(page, 'Kerzen');
+  const devTools = await profile.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const lift = () => devTools.send('Storage.overrideQuotaForOrigin', { origin });
+
+  await fillStorage(page, devTools, origin);
+  const stock = new StockListScreen(page);
+  const dialog = await stock.add();
+  await dialog.title.fill('Streichhölzer');
+  await dialog.save.click();
+  const message = page.locator('ion-alert');
+  await expect(message).toHaveCount(1);
+  await expect(message).toContainText(STORAGE_FULL);
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
+  await expect(dialog.title).toHaveValue('Streichhölzer');
+  await expect(dialog.save).toBeEnabled();
+
+  await lift();
+  await dialog.saveAndClose();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
+
+  // Opening moves the log into the database file, which a full disk refuses: it opens anyway.
+  await fillStorage(page, devTools, origin);
+  lines.length = 0;
+  await page.reload();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
+  await expect(stock.card('Kerzen')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(lines.some((line) => line.includes('could not be moved into the database file'))).toBe(true);
+  await lift();
+});
