@@ -6,7 +6,8 @@ import { NookstockSchema } from './schema';
 import { InMemoryDatabaseOpener } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
-import { StorageUnsupportedError } from './sqlite/storage-errors';
+import { HELD_FILES_RETRY_MS } from './database-provider';
+import { HeldElsewhereError, StorageUnsupportedError } from './sqlite/storage-errors';
 import { TransportDialect } from './sqlite/transport-dialect';
 
 const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
@@ -119,6 +120,20 @@ describe('DatabaseProvider', () => {
     expect(storage.database.failure()).toBeNull();
     expect(await storage.items.getItemsFilteredAndSortBy('', 'title')).toHaveLength(4);
     warn.mockRestore();
+  });
+
+  it('tries again by itself while the files are held by a page without the lock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const storage = createStorage();
+    storage.opener.failNextOpening = new HeldElsewhereError('Nookstock is open in another tab or window.');
+    await expect(storage.database.getConnection()).rejects.toThrow('open in another tab');
+    expect(storage.database.failure()).toMatchObject({ problem: 'held-elsewhere' });
+
+    await vi.advanceTimersByTimeAsync(HELD_FILES_RETRY_MS);
+    vi.useRealTimers();
+    await finishStartedWork();
+    expect(storage.opener.openings).toBe(2);
+    expect(storage.database.failure()).toBeNull();
   });
 
   it("lets go of its connection when the owner's reloaded page takes the database back, and opens again once that tab closes", async () => {
