@@ -157,3 +157,16 @@ withProfile('a full storage keeps the data readable, says so in plain words, and
   expect(lines.some((line) => line.includes('could not be moved into the database file'))).toBe(true);
   await lift();
 });
+
+test('where the engine cannot start, the notice says so plainly, and the technical reason only under Details', async ({ page }) => {
+  await page.route('**/*.wasm', (route) => route.fulfill({ contentType: 'application/wasm', body: 'not WebAssembly' }));
+  await page.goto('/');
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText("This browser cannot store Nookstock's data here");
+  const reason = notice.getByText(/CompileError/);
+  await expect(reason).toBeHidden();
+
+  await notice.getByText('Details').click();
+  await expect(reason).toBeVisible();
+  await expect(page.locator('ion-nav')).toHaveAttribute('inert', '');
+});
