@@ -6,6 +6,7 @@ import { DatabaseProvider } from '../src/storage/database-provider';
 import { DatabaseOwnership } from '../src/storage/database-ownership';
 import { DeviceReady } from '../src/storage/device-ready';
 import { ItemsProvider } from '../src/storage/items-provider';
+import { BackupSummary } from '../src/storage/backup/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
 import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
@@ -34,6 +35,22 @@ class RecordingTransport implements SqliteTransport {
   execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
     this.last = { sql, parameters };
     return this.inner.execute(sql, parameters);
+  }
+
+  exportBackup(): Promise<Uint8Array<ArrayBuffer>> {
+    return this.inner.exportBackup();
+  }
+
+  stageBackup(file: Uint8Array): Promise<BackupSummary> {
+    return this.inner.stageBackup(file);
+  }
+
+  restoreStagedBackup(): Promise<void> {
+    return this.inner.restoreStagedBackup();
+  }
+
+  discardStagedBackup(): Promise<void> {
+    return this.inner.discardStagedBackup();
   }
 
   close(): Promise<void> {

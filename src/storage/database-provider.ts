@@ -19,10 +19,11 @@ import { StorageFailure, storageProblemOf } from './storage-problem';
  */
 export const HELD_FILES_RETRY_MS = 2000;
 
-/** The one open connection: the query builder and whether its transport still works. */
+/** The one open connection: the query builder, whether its transport still works, and the transport for whole-database work. */
 export interface NookstockConnection {
   readonly db: Kysely<NookstockSchema>;
   readonly isConnected: boolean;
+  readonly transport: SqliteTransport;
 }
 
 /**
@@ -128,6 +129,7 @@ export class DatabaseProvider {
 function connectionOver(db: Kysely<NookstockSchema>, transport: SqliteTransport): NookstockConnection {
   return {
     db,
+    transport,
     get isConnected() {
       return transport.isConnected;
     },

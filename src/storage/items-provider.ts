@@ -135,6 +135,26 @@ export class ItemsProvider {
     return (await orderBySortChain(query, sortKey).execute()).map(toItem);
   }
 
+  /** Every item and location with its category and holder, by id: the rows of a spreadsheet export. */
+  async getAllItemsWithRelations(): Promise<Item[]> {
+    return (
+      await selectItemsWithRelations(await this.getRepo())
+        .orderBy('item.id')
+        .execute()
+    ).map(toItem);
+  }
+
+  /** Items and locations together. */
+  async countItems(): Promise<number> {
+    const { count } = await (
+      await this.getRepo()
+    )
+      .selectFrom('item')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(count);
+  }
+
   /** Locations for a choice list: by title only, relations not loaded. */
   async getContainersSortByTitle(): Promise<Item[]> {
     const rows = await (await this.getRepo())

@@ -7,8 +7,9 @@ import { DEFAULT_SORT_KEY, SortKey, isSortKey } from './sort-key';
 
 const ITEM_LIST_ORDER = 'itemList.order';
 const CONTAINER_LIST_ORDER = 'containerList.order';
+const BACKUP_LAST_SAVED = 'backup.lastSaved';
 
-/** Key/value settings: the saved sort orders of the list screens. Caches nothing. */
+/** Key/value settings: the saved sort orders of the list screens, and when a backup was last saved. Caches nothing. */
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
   readonly database = inject(DatabaseProvider);
@@ -51,6 +52,17 @@ export class SettingsProvider {
   /** Saves the locations screen's order (the key is "containerList.order"). */
   setCategoryListOrder(order: string): void {
     void this.setItem(CONTAINER_LIST_ORDER, order);
+  }
+
+  /** When a backup was last saved on this device, or null if never. */
+  async getBackupLastSaved(): Promise<Date | null> {
+    const saved = new Date((await this.getItem(BACKUP_LAST_SAVED))?.value ?? Number.NaN);
+    return Number.isNaN(saved.getTime()) ? null : saved;
+  }
+
+  /** Stored as an ISO timestamp; resolves once the connection is at hand, like every setting write. */
+  setBackupLastSaved(saved: Date): Promise<void> {
+    return this.setItem(BACKUP_LAST_SAVED, saved.toISOString());
   }
 
   private async getRepo(): Promise<Kysely<NookstockSchema>> {

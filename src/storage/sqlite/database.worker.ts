@@ -5,6 +5,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { setUpConnection } from './connection-setup';
 import { engineFailure } from './engine-failure';
 import { installPool } from './pool-installation';
+import { BackupRefusal } from '../backup/backup-refusal';
 import { SqliteEngine } from './sqlite-engine';
 import { SqliteResult } from './sqlite-transport';
 import { StorageUnsupportedError } from './storage-errors';
@@ -41,6 +42,22 @@ async function handle(request: WorkerRequest): Promise<void> {
         reply({ id: request.id, kind: 'timed', elapsedMs: performance.now() - start, result });
         break;
       }
+      case 'exportBackup': {
+        const file = requireEngine().exportBackup();
+        reply({ id: request.id, kind: 'done', file }, [file.buffer]);
+        break;
+      }
+      case 'stageBackup':
+        reply({ id: request.id, kind: 'done', summary: await requireEngine().stageBackup(request.file) });
+        break;
+      case 'restoreStagedBackup':
+        requireEngine().restoreStagedBackup();
+        reply({ id: request.id, kind: 'done' });
+        break;
+      case 'discardStagedBackup':
+        requireEngine().discardStagedBackup();
+        reply({ id: request.id, kind: 'done' });
+        break;
       case 'close':
         engine?.close();
         engine = null;
@@ -49,12 +66,13 @@ async function handle(request: WorkerRequest): Promise<void> {
     }
   } catch (error) {
     const { name, message } = await engineFailure(error, hasRoomToWrite);
-    reply({ id: request.id, kind: 'error', name, message });
+    const refusal = error instanceof BackupRefusal ? { reason: error.reason, row: error.row } : undefined;
+    reply({ id: request.id, kind: 'error', name, message, refusal });
   }
 }
 
-function reply(message: WorkerReply): void {
-  postMessage(message);
+function reply(message: WorkerReply, transfer: Transferable[] = []): void {
+  postMessage(message, transfer);
 }
 
 function requireEngine(): SqliteEngine {

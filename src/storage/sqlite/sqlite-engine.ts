@@ -1,4 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { BackupSummary } from '../backup/backup-summary';
+import { takeSnapshot } from '../backup/database-snapshot';
+import { StagedBackup, countRows } from '../backup/staged-backup';
 import { SqliteParameter, SqliteResult } from './sqlite-transport';
 
 /**
@@ -6,6 +9,9 @@ import { SqliteParameter, SqliteResult } from './sqlite-transport';
  * the in-process engine of the unit tests, so both execute exactly the same code.
  */
 export class SqliteEngine {
+  /** A checked backup waiting for the user's confirmation; at most one. */
+  private staged: StagedBackup | null = null;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
@@ -61,7 +67,37 @@ export class SqliteEngine {
     }
   }
 
+  exportBackup(): Uint8Array<ArrayBuffer> {
+    return takeSnapshot(this.sqlite3, this.db);
+  }
+
+  async stageBackup(file: Uint8Array): Promise<BackupSummary> {
+    this.discardStagedBackup();
+    const staged = await StagedBackup.open(this.sqlite3, file, Number(this.db.selectValue('PRAGMA page_size')));
+    this.staged = staged;
+    return { live: countRows(this.db), backup: staged.counts };
+  }
+
+  restoreStagedBackup(): void {
+    const staged = this.staged;
+    if (!staged) {
+      throw new Error('No checked backup is waiting to be restored.');
+    }
+    this.staged = null;
+    try {
+      staged.copyInto(this.db);
+    } finally {
+      staged.close();
+    }
+  }
+
+  discardStagedBackup(): void {
+    this.staged?.close();
+    this.staged = null;
+  }
+
   close(): void {
+    this.discardStagedBackup();
     this.db.close();
   }
 

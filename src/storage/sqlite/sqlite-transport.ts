@@ -1,3 +1,5 @@
+import { BackupSummary } from '../backup/backup-summary';
+
 /**
  * What one executed statement gives back across the transport. Rows travel as
  * one JSON text of arrays when the engine could serialise them itself (far cheaper
@@ -18,5 +20,13 @@ export interface SqliteTransport {
   /** Settles with the reason when the connection breaks by itself; never after close(). */
   readonly lost: Promise<Error>;
   execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult>;
+  /** The whole database as one SQLite file, a consistent snapshot. */
+  exportBackup(): Promise<Uint8Array<ArrayBuffer>>;
+  /** Checks a backup file and keeps it, ready to replace the database; rejects with a BackupRefusal. */
+  stageBackup(file: Uint8Array): Promise<BackupSummary>;
+  /** Replaces the database's whole content with the staged backup, in one transaction. */
+  restoreStagedBackup(): Promise<void>;
+  /** Lets go of a staged backup that will not be restored. */
+  discardStagedBackup(): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import { BackupRefusal } from '../backup/backup-refusal';
+import { BackupSummary } from '../backup/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
 import { ConnectionLostError, WorkerTimeoutError } from './storage-errors';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
@@ -5,15 +7,18 @@ import { WorkerReply, WorkerRequest } from './worker-protocol';
 /** A request before it is given its id: Omit applied to each member of the union. */
 type WithoutId<R> = R extends unknown ? Omit<R, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
+type DoneReply = Extract<WorkerReply, { kind: 'done' }>;
 
 interface PendingRequest {
-  resolve: (result?: SqliteResult) => void;
+  resolve: (reply: DoneReply) => void;
   reject: (error: Error) => void;
   deadline: ReturnType<typeof setTimeout>;
 }
 
 /** Generous: a statement over the 100,000-item list takes well under a second. */
 export const REQUEST_DEADLINE_MS = 10_000;
+/** Whole-database work on a backup file of up to 200 MB: checking it alone reads every page. */
+export const BACKUP_DEADLINE_MS = 120_000;
 
 /**
  * The connection to the database worker: one message per statement, replies matched by id.
@@ -50,7 +55,24 @@ export class WorkerTransport implements SqliteTransport {
   }
 
   async execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
-    return (await this.request({ kind: 'execute', sql, parameters }))!;
+    return (await this.request({ kind: 'execute', sql, parameters })).result!;
+  }
+
+  async exportBackup(): Promise<Uint8Array<ArrayBuffer>> {
+    return (await this.request({ kind: 'exportBackup' }, [], BACKUP_DEADLINE_MS)).file!;
+  }
+
+  /** The file's bytes move to the worker rather than being copied: the caller must not use them again. */
+  async stageBackup(file: Uint8Array): Promise<BackupSummary> {
+    return (await this.request({ kind: 'stageBackup', file }, [file.buffer], BACKUP_DEADLINE_MS)).summary!;
+  }
+
+  async restoreStagedBackup(): Promise<void> {
+    await this.request({ kind: 'restoreStagedBackup' }, [], BACKUP_DEADLINE_MS);
+  }
+
+  async discardStagedBackup(): Promise<void> {
+    await this.request({ kind: 'discardStagedBackup' });
   }
 
   async close(): Promise<void> {
@@ -62,18 +84,18 @@ export class WorkerTransport implements SqliteTransport {
     }
   }
 
-  private request(body: RequestBody): Promise<SqliteResult | undefined> {
+  private request(body: RequestBody, transfer: Transferable[] = [], deadlineMs = REQUEST_DEADLINE_MS): Promise<DoneReply> {
     if (this.failure) {
       return Promise.reject(this.failure);
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const deadline = setTimeout(
-        () => this.lose(new WorkerTimeoutError(`The database worker gave no answer within ${REQUEST_DEADLINE_MS / 1000} s (${body.kind}).`)),
-        REQUEST_DEADLINE_MS,
+        () => this.lose(new WorkerTimeoutError(`The database worker gave no answer within ${deadlineMs / 1000} s (${body.kind}).`)),
+        deadlineMs,
       );
       this.pending.set(id, { resolve, reject, deadline });
-      this.worker.postMessage({ ...body, id } as WorkerRequest);
+      this.worker.postMessage({ ...body, id } as WorkerRequest, transfer);
     });
   }
 
@@ -85,11 +107,9 @@ export class WorkerTransport implements SqliteTransport {
     this.pending.delete(reply.id);
     clearTimeout(waiting.deadline);
     if (reply.kind === 'error') {
-      const error = new Error(reply.message);
-      error.name = reply.name;
-      waiting.reject(error);
+      waiting.reject(reply.refusal ? new BackupRefusal(reply.refusal.reason, reply.refusal.row) : namedError(reply.name, reply.message));
     } else if (reply.kind === 'done') {
-      waiting.resolve(reply.result);
+      waiting.resolve(reply);
     }
   }
 
@@ -111,4 +131,10 @@ export class WorkerTransport implements SqliteTransport {
     }
     this.pending.clear();
   }
+}
+
+function namedError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
 }

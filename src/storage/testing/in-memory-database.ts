@@ -1,11 +1,17 @@
 // The real wasm engine in this process, on in-memory databases that outlive their
 // connections, so a test can "restart" the app on the same data.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOpener } from '../sqlite/database-opener';
+import { EngineTransport } from '../sqlite/engine-transport';
 import { SqliteEngine } from '../sqlite/sqlite-engine';
 import { SqliteParameter, SqliteResult, SqliteTransport } from '../sqlite/sqlite-transport';
 
 let engineModule: Promise<Sqlite3Static> | null = null;
+
+/** The engine module, loaded once for all tests of a file. */
+export function loadEngine(): Promise<Sqlite3Static> {
+  return (engineModule ??= sqlite3InitModule());
+}
 
 export class InMemoryDatabaseOpener extends DatabaseOpener {
   openings = 0;
@@ -13,6 +19,7 @@ export class InMemoryDatabaseOpener extends DatabaseOpener {
   failNextOpening: Error | null = null;
   readonly transports: InMemoryTransport[] = [];
   private readonly engines = new Map<string, SqliteEngine>();
+  private readonly databases = new Map<string, Database>();
 
   override async open(name: string): Promise<SqliteTransport> {
     this.openings++;
@@ -29,21 +36,30 @@ export class InMemoryDatabaseOpener extends DatabaseOpener {
   async engineFor(name: string): Promise<SqliteEngine> {
     let engine = this.engines.get(name);
     if (!engine) {
-      const sqlite3 = await (engineModule ??= sqlite3InitModule());
-      engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:'));
+      const sqlite3 = await loadEngine();
+      const db = new sqlite3.oo1.DB(':memory:');
+      engine = new SqliteEngine(sqlite3, db);
       this.engines.set(name, engine);
+      this.databases.set(name, db);
     }
     return engine;
   }
+
+  /** The database's every page as the engine holds it, for comparing byte for byte. */
+  async image(name: string): Promise<Uint8Array<ArrayBuffer>> {
+    await this.engineFor(name);
+    return (await loadEngine()).capi.sqlite3_js_db_export(this.databases.get(name)!);
+  }
 }
 
-export class InMemoryTransport implements SqliteTransport {
-  isConnected = true;
+/** An engine transport that keeps every statement it was given, and can be broken as a failing worker is. */
+export class InMemoryTransport extends EngineTransport {
   readonly statements: string[] = [];
-  readonly lost: Promise<Error>;
+  override readonly lost: Promise<Error>;
   private reportLoss!: (error: Error) => void;
 
-  constructor(private readonly engine: SqliteEngine) {
+  constructor(engine: SqliteEngine) {
+    super(engine);
     this.lost = new Promise((resolve) => (this.reportLoss = resolve));
   }
 
@@ -53,17 +69,8 @@ export class InMemoryTransport implements SqliteTransport {
     this.reportLoss(error);
   }
 
-  async execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
-    if (!this.isConnected) {
-      throw new Error('The connection is closed.');
-    }
+  override execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
     this.statements.push(sql);
-    // Asynchronous like the worker, so callers cannot rely on synchronous completion.
-    await Promise.resolve();
-    return this.engine.execute(sql, parameters);
-  }
-
-  async close(): Promise<void> {
-    this.isConnected = false;
+    return super.execute(sql, parameters);
   }
 }

@@ -1,4 +1,5 @@
 import { ErrorHandler, Injector } from '@angular/core';
+import { BackupProvider } from '../backup-provider';
 import { CategoriesProvider } from '../categories-provider';
 import { DatabaseOpener } from '../sqlite/database-opener';
 import { DatabaseOwnership, OwnershipEvents } from '../database-ownership';
@@ -67,6 +68,7 @@ export interface StorageServices {
   items: ItemsProvider;
   categories: CategoriesProvider;
   settings: SettingsProvider;
+  backups: BackupProvider;
   opener: InMemoryDatabaseOpener;
   device: ControllableDeviceReady;
   ownership: ControllableOwnership;
@@ -92,6 +94,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
       ItemsProvider,
       CategoriesProvider,
       SettingsProvider,
+      BackupProvider,
     ],
   });
   return {
@@ -99,6 +102,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
     items: injector.get(ItemsProvider),
     categories: injector.get(CategoriesProvider),
     settings: injector.get(SettingsProvider),
+    backups: injector.get(BackupProvider),
     opener,
     device,
     ownership,

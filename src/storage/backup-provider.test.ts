@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BACKUP_SIZE_LIMIT, BackupRefusal } from './backup/backup-refusal';
+import { Kysely } from 'kysely';
+import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
+import { MigrationRunner } from './migrations/migration-runner';
+import { TransportDialect } from './sqlite/transport-dialect';
+import { rebuildWithPageSize } from './backup/page-size-rebuild';
+import { alteredFile, openFile, rowsOfFile } from './testing/database-files';
+import { InMemoryDatabaseOpener, loadEngine } from './testing/in-memory-database';
+import { finishStartedWork } from './testing/started-work';
+import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+
+const ITEM_ROWS = 'SELECT "id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" ORDER BY "id"';
+const EVERY_TABLE = [
+  ITEM_ROWS,
+  'SELECT * FROM "category" ORDER BY "id"',
+  'SELECT * FROM "setting" ORDER BY "id"',
+  'SELECT "name" FROM "migrations" ORDER BY "id"',
+  'SELECT * FROM "sqlite_sequence" ORDER BY "name"',
+];
+
+async function everyRow(storage: StorageServices): Promise<unknown[][][]> {
+  return Promise.all(EVERY_TABLE.map((sql) => rows(storage, sql)));
+}
+
+async function restore(storage: StorageServices, file: Uint8Array<ArrayBuffer>): Promise<void> {
+  await storage.backups.checkBackup(new Blob([file]));
+  await storage.backups.restoreBackup();
+}
+
+async function refusalOf(storage: StorageServices, file: Blob): Promise<string> {
+  const error = await storage.backups.checkBackup(file).then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(BackupRefusal);
+  const { reason, row } = error as BackupRefusal;
+  return row === undefined ? reason : `${reason}: ${row}`;
+}
+
+describe('BackupProvider', () => {
+  let storage: StorageServices;
+
+  beforeEach(async () => {
+    storage = createStorage();
+    await storage.database.getConnection();
+  });
+
+  it('saves a snapshot holding exactly the count changes issued before it', async () => {
+    // Each change on its own card's record, as taps on different cards are.
+    const card = async (id: number) => (await storage.items.getItem(id))!;
+    const [eistee, nudeln, duschgel, eisteeLater] = await Promise.all([card(4), card(5), card(6), card(4)]);
+    const before = [storage.items.modifyQuantity(eistee, 1), storage.items.modifyQuantity(nudeln, -1)];
+    const saved = storage.backups.saveBackup();
+    const after = [storage.items.modifyQuantity(duschgel, 5), storage.items.modifyQuantity(eisteeLater, 100)];
+    await Promise.all([...before, ...after]);
+
+    const quantities = 'SELECT "quantity" FROM "item" WHERE "id" IN (4, 5, 6) ORDER BY "id"';
+    expect(await rowsOfFile(await saved, quantities)).toEqual([[13], [2], [4]]);
+    expect(await rows(storage, quantities)).toEqual([[112], [2], [9]]);
+  });
+
+  it('saves a file in rollback-journal form with every table, row and migration record', async () => {
+    const file = await storage.backups.saveBackup();
+
+    expect(new TextDecoder().decode(file.subarray(0, 16))).toBe('SQLite format 3\0');
+    expect(await rowsOfFile(file, 'PRAGMA journal_mode')).toEqual([['memory']]);
+    expect([file[18], file[19]]).toEqual([1, 1]);
+    expect(await Promise.all(EVERY_TABLE.map((sql) => rowsOfFile(file, sql)))).toEqual(await everyRow(storage));
+  });
+
+  it('restores exactly the backed-up rows, the id counters included, and tells the counts first', async () => {
+    await storage.items.insertItem({ title: 'Kerzen', subTitle: null, quantity: 0, isContainer: false, containedIn: null, category: null });
+    await storage.items.removeItem({ id: 8, title: 'Kerzen', subTitle: null, quantity: 0, isContainer: false });
+    await storage.settings.setItem('itemList.order', 'item.title');
+    await finishStartedWork();
+    const file = await storage.backups.saveBackup();
+    const backedUp = await everyRow(storage);
+
+    await storage.items.insertItem({ title: 'Tee', subTitle: 'grün', quantity: 3, isContainer: false, containedIn: null, category: null });
+    await storage.categories.createOrUpdateCategory(null, 'Werkzeug');
+    await storage.items.removeItem({ id: 4, title: 'Eistee', subTitle: null, quantity: 0, isContainer: false });
+
+    expect(await storage.backups.checkBackup(new Blob([file]))).toEqual({ live: { items: 7, categories: 5 }, backup: { items: 7, categories: 4 } });
+    await storage.backups.restoreBackup();
+    expect(await everyRow(storage)).toEqual(backedUp);
+
+    // The backup's counter had passed 8 already, so a new item never takes a deleted one's id.
+    await storage.items.insertItem({ title: 'Kerzen', subTitle: null, quantity: 0, isContainer: false, containedIn: null, category: null });
+    expect(await rows(storage, 'SELECT max("id") FROM "item"')).toEqual([[9]]);
+    expect(await storage.settings.getItemListOrder()).toBe('item.title');
+  });
+
+  it('migrates a backup made before the settings table existed', async () => {
+    const oldOpener = new InMemoryDatabaseOpener();
+    const old = new Kysely<any>({ dialect: new TransportDialect(await oldOpener.open('nookstock')) });
+    await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000()]);
+    await old.updateTable('item').set({ quantity: 99 }).where('id', '=', 4).execute();
+
+    await restore(storage, await oldOpener.image('nookstock'));
+
+    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([['InitialSchema1524326978000'], ['SettingsTable1528812491000']]);
+    expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
+    await storage.settings.setItem('containerList.order', 'item.title');
+    await finishStartedWork();
+    expect(await storage.settings.getContainerListOrder()).toBe('item.title');
+  });
+
+  it('restores a file of another page size', async () => {
+    const sqlite3 = await loadEngine();
+    const file = await openFile(await storage.backups.saveBackup());
+    const smallPages = sqlite3.capi.sqlite3_js_db_export(rebuildWithPageSize(sqlite3, file, 1024));
+    // The page size as the file's header gives it, big-endian at offset 16.
+    expect(smallPages[16] * 256 + smallPages[17]).toBe(1024);
+    const backedUp = await everyRow(storage);
+    await storage.categories.createOrUpdateCategory(null, 'Werkzeug');
+
+    await restore(storage, smallPages);
+
+    expect(await everyRow(storage)).toEqual(backedUp);
+    expect(await rows(storage, 'PRAGMA page_size')).toEqual([[8192]]);
+    expect(await rows(storage, 'PRAGMA integrity_check')).toEqual([['ok']]);
+  });
+
+  it('keeps when this device last saved a backup, whatever the backup holds', async () => {
+    await storage.settings.setBackupLastSaved(new Date('2026-12-01T10:00:00Z'));
+    await finishStartedWork();
+    const file = await storage.backups.saveBackup();
+    await storage.settings.setBackupLastSaved(new Date('2026-12-20T18:30:00Z'));
+    await finishStartedWork();
+
+    await restore(storage, file);
+    await finishStartedWork();
+
+    expect(await storage.settings.getBackupLastSaved()).toEqual(new Date('2026-12-20T18:30:00Z'));
+  });
+
+  it('lets go of a checked backup that is not restored', async () => {
+    const file = await storage.backups.saveBackup();
+    await storage.backups.checkBackup(new Blob([file]));
+    await storage.backups.discardBackup();
+
+    await expect(storage.backups.restoreBackup()).rejects.toThrow('No checked backup');
+  });
+
+  describe('refuses a bad file with its reason and leaves every byte of the data as it was', () => {
+    let good: Uint8Array<ArrayBuffer>;
+    const altered = (sql: string) => async () => new Blob([await alteredFile(good, sql)]);
+    const half = async () => new Blob([good.subarray(0, good.length / 2)]);
+    const scrambled = async () => {
+      const copy = good.slice();
+      // Past the header, into the pages that hold the rows.
+      for (let index = 2 * 8192 + 100; index < 3 * 8192; index += 7) {
+        copy[index] ^= 0xa5;
+      }
+      return new Blob([copy]);
+    };
+
+    beforeEach(async () => {
+      good = await storage.backups.saveBackup();
+      await storage.items.insertItem({ title: 'Tee', subTitle: null, quantity: 3, isContainer: false, containedIn: null, category: null });
+    });
+
+    it.each<[string, () => Promise<Blob>, string]>([
+      ['an empty file', async () => new Blob([]), 'empty'],
+      ['a text file', async () => new Blob(['title,count\r\nNudeln,3\r\n']), 'not-sqlite'],
+      ['a file shorter than the header', async () => new Blob(['SQLite']), 'not-sqlite'],
+      ['a truncated database', half, 'damaged'],
+      ['a corrupted database', scrambled, 'damaged'],
+      ['another app’s database', altered('DROP TABLE "item"; CREATE TABLE "note" ("id" integer PRIMARY KEY, "text" text)'), 'not-nookstock'],
+      ['a backup with a trigger', altered(`CREATE TRIGGER "t" AFTER UPDATE ON "item" BEGIN DELETE FROM "item"; END`), 'not-nookstock'],
+      ['a backup with a view', altered('CREATE VIEW "v" AS SELECT * FROM "item"'), 'not-nookstock'],
+      ['a backup with another table', altered('CREATE TABLE "extra" ("x" integer)'), 'not-nookstock'],
+      ['a backup with another column', altered('ALTER TABLE "item" ADD COLUMN "price" integer'), 'not-nookstock'],
+      ['a backup with another index', altered('CREATE INDEX "byTitle" ON "item" ("title")'), 'not-nookstock'],
+      ['a backup without its migration records', altered('DROP TABLE "migrations"'), 'not-nookstock'],
+      [
+        'a backup of a newer version',
+        altered(`INSERT INTO "migrations" ("timestamp", "name") VALUES (1999999999999, 'FutureThing1999999999999')`),
+        'newer-version',
+      ],
+      ['a title over 250 characters', altered(`UPDATE "item" SET "title" = printf('%.251c', 'x') WHERE "id" = 6`), 'row-out-of-limits: item 6 (title)'],
+      [
+        'a title of 126 emoji (252 code units)',
+        altered(`UPDATE "item" SET "title" = replace(printf('%.126c', 'x'), 'x', '🍝') WHERE "id" = 5`),
+        'row-out-of-limits: item 5 (title)',
+      ],
+      [
+        'a description over 250 characters',
+        altered(`UPDATE "item" SET "subTitle" = printf('%.251c', 'x') WHERE "id" = 7`),
+        'row-out-of-limits: item 7 (subTitle)',
+      ],
+      ['a negative count', altered(`UPDATE "item" SET "quantity" = -1 WHERE "id" = 4`), 'row-out-of-limits: item 4 (quantity)'],
+      ['a count that is not whole', altered(`UPDATE "item" SET "quantity" = 1.5 WHERE "id" = 4`), 'row-out-of-limits: item 4 (quantity)'],
+      ['a location flag of 2', altered(`UPDATE "item" SET "isContainer" = 2 WHERE "id" = 1`), 'row-out-of-limits: item 1 (isContainer)'],
+      [
+        'a category title over 50 characters',
+        altered(`UPDATE "category" SET "title" = printf('%.51c', 'x') WHERE "id" = 3`),
+        'row-out-of-limits: category 3 (title)',
+      ],
+      ['the first of two bad rows', altered(`UPDATE "item" SET "quantity" = -1 WHERE "id" IN (5, 7)`), 'row-out-of-limits: item 5 (quantity)'],
+      ['a file over 200 MB, unread', async () => ({ size: BACKUP_SIZE_LIMIT + 1, arrayBuffer: () => Promise.reject(new Error('read')) }) as Blob, 'too-large'],
+    ])('%s', async (_name, file, reason) => {
+      const image = await storage.opener.image('nookstock');
+
+      expect(await refusalOf(storage, await file())).toBe(reason);
+
+      expect(await storage.opener.image('nookstock')).toEqual(image);
+      await expect(storage.backups.restoreBackup()).rejects.toThrow('No checked backup');
+    });
+
+    it('accepts the unaltered file and a title of exactly 250 characters', async () => {
+      await expect(storage.backups.checkBackup(new Blob([good]))).resolves.toBeDefined();
+      const longest = await alteredFile(good, `UPDATE "item" SET "title" = replace(printf('%.125c', 'x'), 'x', '🍝') WHERE "id" = 5`);
+      await expect(storage.backups.checkBackup(new Blob([longest]))).resolves.toBeDefined();
+    });
+  });
+});
