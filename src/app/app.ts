@@ -15,6 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
 import { asError } from '../shared/as-error';
+import { BackupPage } from '../pages/backup/backup-page';
 import { CategoriesPage } from '../pages/categories/categories-page';
 import { ContainersPage } from '../pages/containers/containers-page';
 import { HomePage } from '../pages/home/home-page';
@@ -59,6 +60,7 @@ export class App {
     { title: 'STOCK', component: HomePage },
     { title: 'LOCATIONS', component: ContainersPage },
     { title: 'CATEGORIES', component: CategoriesPage },
+    { title: 'BACKUP', component: BackupPage },
   ];
 
   constructor() {

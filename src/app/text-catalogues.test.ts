@@ -15,8 +15,9 @@ describe('the text catalogues', () => {
     expect([...english, ...german].filter(([, text]) => typeof text !== 'string')).toEqual([]);
   });
 
-  it('take the title parameter in the same texts', () => {
-    const withValue = (entries: [string, unknown][]) => entries.filter(([, text]) => String(text).includes('{{value}}')).map(([key]) => key);
-    expect(withValue(german)).toEqual(withValue(english));
+  it('take the same parameters in the same texts', () => {
+    const parameters = (entries: [string, unknown][]) =>
+      entries.map(([key, text]) => [key, [...String(text).matchAll(/\{\{(\w+)\}\}/g)].map(([, name]) => name).sort()]);
+    expect(parameters(german)).toEqual(parameters(english));
   });
 });

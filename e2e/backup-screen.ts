@@ -1,0 +1,64 @@
+import { Download, Locator, Page, expect } from '@playwright/test';
+import { SideMenu } from './side-menu';
+
+/** A file to hand to the file input, as a file picker gives it. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** The backup screen: where the data stands, save, restore through the file input, and the spreadsheet export. */
+export class BackupScreen {
+  readonly root: Locator;
+  readonly lastSaved: Locator;
+  readonly hint: Locator;
+  readonly saveButton: Locator;
+  readonly restoreButton: Locator;
+  readonly exportButton: Locator;
+  readonly fileInput: Locator;
+  readonly alert: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('page-backup');
+    this.lastSaved = this.root.getByText(/^Last backup saved on this device:/);
+    this.hint = this.root.getByText(/^You have not saved a backup yet\./);
+    this.saveButton = this.root.getByRole('button', { name: 'Save a backup' });
+    this.restoreButton = this.root.getByRole('button', { name: 'Restore from a backup' });
+    this.exportButton = this.root.getByRole('button', { name: 'Export for a spreadsheet' });
+    this.fileInput = this.root.locator('input[type="file"]');
+    this.alert = page.locator('ion-alert');
+  }
+
+  /** Chooses "Backup" in the side menu and waits until the screen has read when a backup was last saved. */
+  static async open(page: Page): Promise<BackupScreen> {
+    await new SideMenu(page).choose('Backup');
+    const screen = new BackupScreen(page);
+    await expect(screen.lastSaved).not.toHaveText(/:\s*$/);
+    return screen;
+  }
+
+  /** Taps a button and waits for the download it starts; gives the file as the browser saved it. */
+  async download(button: Locator): Promise<{ name: string; content: Buffer; download: Download }> {
+    const [download] = await Promise.all([this.page.waitForEvent('download'), button.click()]);
+    const stream = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) {
+      chunks.push(chunk as Buffer);
+    }
+    return { name: download.suggestedFilename(), content: Buffer.concat(chunks), download };
+  }
+
+  /** Gives the file input a file, as the picker behind "Restore from a backup" does, and waits for the alert it brings. */
+  async choose(file: ChosenFile): Promise<Locator> {
+    await this.fileInput.setInputFiles(file);
+    await expect(this.alert).toBeVisible();
+    return this.alert;
+  }
+
+  /** Taps a button of the open alert and waits for it to close. */
+  async answer(label: string): Promise<void> {
+    await this.alert.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
+    await expect(this.alert).toBeHidden();
+  }
+}

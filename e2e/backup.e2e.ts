@@ -1,0 +1,136 @@
+import { BackupScreen } from './backup-screen';
+import { expect, openApp, test } from './fixtures';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+
+const SQLITE_FILE = 'application/vnd.sqlite3';
+
+/** Splits CSV text into rows of fields: quoted fields may hold commas, doubled quotes and line breaks. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (quoted) {
+      if (char === '"' && text[index + 1] === '"') {
+        field += '"';
+        index++;
+      } else if (char === '"') {
+        quoted = false;
+      } else {
+        field += char;
+      }
+    } else if (char === '"') {
+      quoted = true;
+    } else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\r' && text[index + 1] === '\n') {
+      rows.push([...row, field]);
+      row = [];
+      field = '';
+      index++;
+    } else {
+      field += char;
+    }
+  }
+  return rows;
+}
+
+test('a saved backup brings the data back after changes, on every screen and after a reload', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.changeByNumber('Eistee', 'Add stock', '8');
+  await expect(stock.count('Eistee')).toHaveText('20');
+
+  const backup = await BackupScreen.open(page);
+  await expect(backup.lastSaved).toHaveText('Last backup saved on this device: never');
+  const saved = await backup.download(backup.saveButton);
+  expect(saved.name).toMatch(/^nookstock-\d{4}-\d{2}-\d{2}\.sqlite3$/);
+  expect(saved.content.subarray(0, 16).toString('latin1')).toBe('SQLite format 3\0');
+  await expect(backup.lastSaved).not.toHaveText(/never$/);
+
+  await new SideMenu(page).choose('Stock');
+  await stock.changeByNumber('Eistee', 'Remove stock', '20');
+  await expect(stock.count('Eistee')).toHaveText('0');
+  await stock.changeByNumber('Nudeln', 'Add stock', '1');
+
+  const restoring = await BackupScreen.open(page);
+  const question = await restoring.choose({ name: saved.name, mimeType: SQLITE_FILE, buffer: saved.content });
+  const day = saved.name.slice('nookstock-'.length, -'.sqlite3'.length);
+  const shownDay = new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(new Date(`${day}T12:00`));
+  await expect(question.locator('.alert-message')).toHaveText(
+    `Replace your 7 items and locations and 4 categories with the backup's 7 items and locations and 4 categories from ${shownDay}?`,
+  );
+  await expect(question.getByRole('button')).toHaveText([/^cancel$/i, /^replace$/i]);
+  await restoring.answer('Replace');
+  await expect(page.getByText('The backup has been restored.')).toBeVisible();
+  await expect(restoring.lastSaved).not.toHaveText(/never$/);
+
+  await new SideMenu(page).choose('Stock');
+  await expect(stock.count('Eistee')).toHaveText('20');
+  await expect(stock.count('Nudeln')).toHaveText('3');
+  await page.reload();
+  await expect(stock.count('Eistee')).toHaveText('20');
+  await expect(stock.count('Nudeln')).toHaveText('3');
+});
+
+test('a file that is no backup is refused with its reason, and nothing changes', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.changeByNumber('Nudeln', 'Add stock', '4');
+  await expect(stock.count('Nudeln')).toHaveText('7');
+
+  const backup = await BackupScreen.open(page);
+  const refusal = await backup.choose({ name: 'nookstock-2026-12-20.sqlite3', mimeType: SQLITE_FILE, buffer: Buffer.from('Titel,Anzahl\r\nNudeln,3\r\n') });
+  await expect(refusal.locator('.alert-title')).toHaveText('Nothing was restored');
+  await expect(refusal.locator('.alert-message')).toHaveText('This is not a Nookstock backup: the file is not an SQLite database.');
+  await backup.answer('OK');
+
+  const empty = await backup.choose({ name: 'leer.db', mimeType: SQLITE_FILE, buffer: Buffer.alloc(0) });
+  await expect(empty.locator('.alert-message')).toHaveText('The file is empty.');
+  await backup.answer('OK');
+
+  await new SideMenu(page).choose('Stock');
+  await expect(stock.count('Nudeln')).toHaveText('7');
+  await page.reload();
+  await expect(stock.count('Nudeln')).toHaveText('7');
+});
+
+test('cancelling the restore keeps the data', async ({ page }) => {
+  await openApp(page);
+  const backup = await BackupScreen.open(page);
+  const saved = await backup.download(backup.saveButton);
+  await new SideMenu(page).choose('Stock');
+  const stock = new StockListScreen(page);
+  await stock.changeByNumber('Duschgel', 'Add stock', '2');
+
+  const again = await BackupScreen.open(page);
+  await again.choose({ name: saved.name, mimeType: SQLITE_FILE, buffer: saved.content });
+  await again.answer('Cancel');
+
+  await new SideMenu(page).choose('Stock');
+  await expect(stock.count('Duschgel')).toHaveText('6');
+});
+
+test('the spreadsheet export parses back to one row per item and location', async ({ page }) => {
+  await openApp(page);
+  const backup = await BackupScreen.open(page);
+  const csv = await backup.download(backup.exportButton);
+
+  expect(csv.name).toMatch(/^nookstock-\d{4}-\d{2}-\d{2}\.csv$/);
+  const text = csv.content.toString('utf8');
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  expect(parseCsv(text.slice(1))).toEqual([
+    ['ID', 'Title', 'Description', 'Count', 'Kind', 'Category', 'Location'],
+    ['1', 'Speisekammer', '', '', 'Location', 'Aufbewahrung', ''],
+    ['2', 'Keller', '', '', 'Location', 'Aufbewahrung', ''],
+    ['3', 'Aktenschrank', '', '', 'Location', 'Aufbewahrung', ''],
+    ['4', 'Eistee', 'Flaschen', '12', 'Item', 'Lebensmittel', 'Keller'],
+    ['5', 'Nudeln', '500g Packung', '3', 'Item', 'Lebensmittel', 'Speisekammer'],
+    ['6', 'Duschgel', 'sensible Haut', '4', 'Item', 'Hygiene', ''],
+    ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank'],
+  ]);
+});

@@ -1,0 +1,190 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BackupProvider } from '../../storage/backup-provider';
+import { ItemsProvider } from '../../storage/items-provider';
+import { SettingsProvider } from '../../storage/settings-provider';
+import { BackupAlerts } from './backup-alerts';
+import { backupDateOf, backupFileName } from './backup-file-name';
+import { csvText } from './csv-text';
+import { DisplayFormat } from './display-format';
+import { FileHandoff } from './file-handoff';
+import { stockCsvRows } from './stock-csv';
+
+/** Past this many items and locations, a device that never saved a backup is told why it should. */
+const FEW_ITEMS = 10;
+
+/** Where the data stands, and its ways out and back in: a backup file, a restore, a spreadsheet export. */
+@Component({
+  selector: 'page-backup',
+  templateUrl: './backup-page.html',
+  styleUrl: './backup-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackupPage {
+  private readonly backups = inject(BackupProvider);
+  private readonly items = inject(ItemsProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly alerts = inject(BackupAlerts);
+  private readonly handoff = inject(FileHandoff);
+  private readonly format = inject(DisplayFormat);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(IonNav);
+  private readonly storage = inject(DOCUMENT).defaultView!.navigator.storage as StorageManager | undefined;
+  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+
+  /** Undefined until read; null when no backup was ever saved here. */
+  private readonly lastSaved = signal<Date | null | undefined>(undefined);
+  private readonly itemCount = signal(0);
+  /** Null where the browser does not tell. */
+  protected readonly persisted = signal<boolean | null>(null);
+  protected readonly usage = signal<string | null>(null);
+  /** While a save, restore or export runs; the three buttons are disabled meanwhile. */
+  protected readonly busy = signal(false);
+
+  protected readonly lastSavedText = computed(() => {
+    const saved = this.lastSaved();
+    return saved === undefined ? '' : saved === null ? this.translate.instant('BACKUP_NEVER_SAVED') : this.format.dateTime(saved);
+  });
+  protected readonly showHint = computed(() => this.lastSaved() === null && this.itemCount() > FEW_ITEMS);
+
+  ionViewDidEnter(): void {
+    this.viewDidEnter();
+  }
+
+  viewDidEnter(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const [lastSaved, itemCount] = await Promise.all([this.settings.getBackupLastSaved(), this.items.countItems()]);
+    this.lastSaved.set(lastSaved);
+    this.itemCount.set(itemCount);
+    await this.readStorageState();
+  }
+
+  protected async askForPersistence(): Promise<void> {
+    await this.storage?.persist();
+    await this.readStorageState();
+  }
+
+  protected saveBackup(): Promise<void> {
+    return this.whileBusy(async () => {
+      const file = await this.backups.saveBackup();
+      const saved = new Date();
+      if (await this.handoff.handOver(new File([file], backupFileName(saved, 'sqlite3'), { type: 'application/vnd.sqlite3' }))) {
+        await this.settings.setBackupLastSaved(saved);
+        this.lastSaved.set(saved);
+      }
+    });
+  }
+
+  protected chooseBackupFile(): void {
+    this.fileInput().nativeElement.click();
+  }
+
+  protected async backupFileChosen(): Promise<void> {
+    const input = this.fileInput().nativeElement;
+    const file = input.files?.[0];
+    // Cleared, so that choosing the same file again is noticed.
+    input.value = '';
+    if (file) {
+      await this.whileBusy(() => this.offerRestore(file));
+    }
+  }
+
+  protected exportCsv(): Promise<void> {
+    return this.whileBusy(async () => {
+      const t = (key: string) => this.translate.instant(key);
+      const rows = stockCsvRows(await this.items.getAllItemsWithRelations(), {
+        id: t('CSV_ID'),
+        title: t('ITEM_FIELDNAME_TITLE'),
+        description: t('ITEM_FIELDNAME_SUBTITLE'),
+        count: t('CSV_COUNT'),
+        kind: t('CSV_KIND'),
+        category: t('ITEM_FIELDNAME_CATEGORY'),
+        holder: t('ITEM_FIELDNAME_LOCATION'),
+        item: t('CSV_KIND_ITEM'),
+        location: t('CSV_KIND_LOCATION'),
+      });
+      await this.handoff.handOver(new File([csvText(rows)], backupFileName(new Date(), 'csv'), { type: 'text/csv;charset=utf-8' }));
+    });
+  }
+
+  /** Checks the file, asks, replaces; a refused file or a failed replacement changes nothing and says why. */
+  private async offerRestore(file: File): Promise<void> {
+    let summary;
+    try {
+      summary = await this.backups.checkBackup(file);
+    } catch (error) {
+      await this.alerts.tellRestoreFailed(error);
+      return;
+    }
+    if (!(await this.alerts.confirmRestore(summary, backupDateOf(file)))) {
+      await this.backups.discardBackup();
+      return;
+    }
+    try {
+      await this.backups.restoreBackup();
+    } catch (error) {
+      await this.alerts.tellRestoreFailed(error);
+      throw error;
+    }
+    const toast = await this.toasts.create({ message: this.translate.instant('BACKUP_RESTORED'), duration: 3000, position: 'bottom' });
+    await toast.present();
+    // As a menu choice does: a fresh screen over the restored data.
+    await this.nav.setRoot(BackupPage);
+  }
+
+  private async readStorageState(): Promise<void> {
+    if (!this.storage?.persisted) {
+      return;
+    }
+    const [persisted, estimate] = await Promise.all([this.storage.persisted(), this.storage.estimate()]);
+    this.persisted.set(persisted);
+    this.usage.set(estimate.usage === undefined ? null : this.format.storage(estimate.usage));
+  }
+
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      await work();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { Item } from '../../storage/item';
+
+/** The column headers and the two kinds, in the current language. */
+export interface StockCsvTexts {
+  id: string;
+  title: string;
+  description: string;
+  count: string;
+  kind: string;
+  category: string;
+  holder: string;
+  item: string;
+  location: string;
+}
+
+/** One row per item and location, after a header row; a location has no count. */
+export function stockCsvRows(items: readonly Item[], texts: StockCsvTexts): string[][] {
+  return [
+    [texts.id, texts.title, texts.description, texts.count, texts.kind, texts.category, texts.holder],
+    ...items.map((item) => [
+      String(item.id),
+      item.title,
+      item.subTitle ?? '',
+      item.isContainer ? '' : String(item.quantity),
+      item.isContainer ? texts.location : texts.item,
+      item.category?.title ?? '',
+      item.containedIn?.title ?? '',
+    ]),
+  ];
+}
