@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { BackupProvider } from '../../storage/backup-provider';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
@@ -47,6 +48,7 @@ const FEW_ITEMS = 10;
     IonNote,
     IonButton,
     IonIcon,
+    RecreateOn,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
