@@ -3,6 +3,7 @@ import { BACKUP_SIZE_LIMIT, BackupRefusal } from './backup/backup-refusal';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
+import { NookstockSchema } from './schema';
 import { TransportDialect } from './sqlite/transport-dialect';
 import { rebuildWithPageSize } from './backup/page-size-rebuild';
 import { alteredFile, openFile, rowsOfFile } from './testing/database-files';
@@ -93,7 +94,7 @@ describe('BackupProvider', () => {
 
   it('migrates a backup made before the settings table existed', async () => {
     const oldOpener = new InMemoryDatabaseOpener();
-    const old = new Kysely<any>({ dialect: new TransportDialect(await oldOpener.open('nookstock')) });
+    const old = new Kysely<NookstockSchema>({ dialect: new TransportDialect(await oldOpener.open('nookstock')) });
     await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000()]);
     await old.updateTable('item').set({ quantity: 99 }).where('id', '=', 4).execute();
 
