@@ -19,6 +19,11 @@ describe('storageProblemOf', () => {
     ['our name for files held elsewhere', named('HeldElsewhereError', 'Nookstock is open in another tab or window.'), 'held-elsewhere'],
     ['no origin-private file system', named('StorageUnsupportedError', 'This browser offers no origin-private file system.'), 'unsupported'],
     [
+      'a private window refusing the file system',
+      new Error('The pool could not be installed.', { cause: named('SecurityError', 'Security error when calling GetDirectory') }),
+      'unsupported',
+    ],
+    [
       'WebAssembly blocked',
       new Error('Aborted(CompileError: WebAssembly.instantiate(): Refused to compile). Build with -sASSERTIONS for more info.'),
       'unsupported',

@@ -4,6 +4,7 @@ export type StorageProblem = 'full' | 'held-elsewhere' | 'unsupported' | 'unopen
 /** The engine's own words, for failures that reach the app without one of our names. */
 const FULL = /QuotaExceeded|SQLITE_FULL|database or disk is full/i;
 const UNSUPPORTED = /CompileError|WebAssembly|Aborted\(/;
+const UNSUPPORTED_NAMES = ['StorageUnsupportedError', 'CompileError', 'SecurityError'];
 
 /** Names the problem behind a failure, looking through its causes. */
 export function storageProblemOf(failure: unknown): StorageProblem {
@@ -14,7 +15,8 @@ export function storageProblemOf(failure: unknown): StorageProblem {
     if (cause.name === 'HeldElsewhereError') {
       return 'held-elsewhere';
     }
-    if (cause.name === 'StorageUnsupportedError' || cause.name === 'CompileError' || UNSUPPORTED.test(cause.message)) {
+    // A private window may refuse the file system outright with a SecurityError.
+    if (UNSUPPORTED_NAMES.includes(cause.name) || UNSUPPORTED.test(cause.message)) {
       return 'unsupported';
     }
   }
