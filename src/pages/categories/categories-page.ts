@@ -21,6 +21,7 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { CategoryEditPage } from '../category-edit/category-edit-page';
+import { categoryEditTitleKey } from '../category-edit/category-edit-title-key';
 import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
 import { reloadAfterUndo } from '../undo/reload-after-undo';
 import { UndoOffers } from '../undo/undo-offers';
@@ -103,6 +104,7 @@ export class CategoriesPage {
     return this.dialogs.open(
       () => CategoryEditPage,
       componentProps,
+      categoryEditTitleKey(componentProps.category ?? null),
       () => void this.getData(),
     );
   }

@@ -15,6 +15,7 @@ import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation'
 import { DialogWrite } from '../dialogs/dialog-write';
 import { invalidSignal } from '../dialogs/invalid-signal';
 import { UndoOffers } from '../undo/undo-offers';
+import { categoryEditTitleKey } from './category-edit-title-key';
 
 /** The width of the title column, counted in UTF-16 code units as typed. */
 const CATEGORY_TITLE_MAX_LENGTH = 50;
@@ -36,7 +37,7 @@ export class CategoryEditPage implements OnInit {
   private readonly view = inject(IonModalToken);
   private readonly undoOffers = inject(UndoOffers);
 
-  protected readonly title = computed(() => (this.category() === null ? 'CATEGORY_ADD' : 'CATEGORY_EDIT'));
+  protected readonly title = computed(() => categoryEditTitleKey(this.category()));
   protected readonly categoryData = new FormGroup({
     title: new FormControl('', {
       nonNullable: true,

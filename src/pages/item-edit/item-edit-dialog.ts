@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Item } from '../../storage/item';
 import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
 import { ItemEditPage } from './item-edit-page';
+import { itemEditTitleKey } from './item-edit-title-key';
 
 /** How an opener asks for the dialog: a record to edit, or whether the new record is a location. */
 export type ItemEditRequest = { item: Item } | { container: boolean };
@@ -12,6 +13,7 @@ export class ItemEditDialog {
   private readonly dialogs = inject(EditDialogOpener);
 
   open(request: ItemEditRequest, closed: () => void): Promise<void> {
-    return this.dialogs.open(() => ItemEditPage, request, closed);
+    const titleKey = 'item' in request ? itemEditTitleKey(request.item, false) : itemEditTitleKey(null, request.container);
+    return this.dialogs.open(() => ItemEditPage, request, titleKey, closed);
   }
 }

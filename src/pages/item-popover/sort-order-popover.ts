@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { OpeningGuard } from '../../app/opening-guard';
 import { ItemPopoverPage } from './item-popover-page';
 import { ViewOptions } from './view-options';
@@ -9,10 +10,13 @@ import { ViewOptions } from './view-options';
 export class SortOrderPopover {
   private readonly popovers = inject(PopoverController);
   private readonly guard = inject(OpeningGuard);
+  private readonly translate = inject(TranslateService);
 
   show(event: Event, viewOptions: ViewOptions, changeHandler: () => void): Promise<void> {
     return this.guard.open(async () => {
-      const popover = await this.popovers.create({ component: ItemPopoverPage, componentProps: { viewOptions, changeHandler }, event });
+      // Ionic marks the popover modal but gives it no role; a dialog named by what it chooses.
+      const htmlAttributes = { role: 'dialog', 'aria-label': this.translate.instant('SORT_ORDER') };
+      const popover = await this.popovers.create({ component: ItemPopoverPage, componentProps: { viewOptions, changeHandler }, event, htmlAttributes });
       await popover.present();
     });
   }
