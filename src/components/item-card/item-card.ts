@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -20,6 +20,8 @@ import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
 
 /** Alert buttons whose label is shown as written ("+n", not "+N"); styled globally, as alerts are. */
 const VERBATIM_LABEL = 'verbatim-label';
+/** The number alert's confirm button, which Enter in its field presses too. */
+const CONFIRM_NUMBER = 'confirm-number';
 
 interface QuantityAlertData {
   quantity?: string;
@@ -51,6 +53,9 @@ export class ItemCard {
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
 
+  /** Every card but the highlighted one, and one with a record, opens a factsheet: by tap, Enter or Space. */
+  protected readonly opensFactsheet = computed(() => !this.focus() && this.record() !== null);
+
   constructor() {
     // An undone count change shows on every card of that item, as a count change shows on its own card.
     this.undoOffers.restorations.pipe(takeUntilDestroyed()).subscribe((restoration) => {
@@ -63,10 +68,20 @@ export class ItemCard {
 
   protected showItemFactsheet(): void {
     const item = this.record();
-    if (this.focus() || !item) {
+    if (!this.opensFactsheet() || !item) {
       return;
     }
     void this.guard.open(async () => this.nav.push(await this.factsheet(), { item }));
+  }
+
+  /** A key pressed on the card itself; on one of its buttons it is the button's. */
+  protected showItemFactsheetByKey(event: Event): void {
+    if (event.target !== event.currentTarget) {
+      return;
+    }
+    // Space would otherwise scroll the list.
+    event.preventDefault();
+    this.showItemFactsheet();
   }
 
   protected plus(event: Event, id: number): void {
@@ -123,12 +138,19 @@ export class ItemCard {
           { text: this.translate.instant('CANCEL'), role: 'cancel' },
           {
             text: this.translate.instant(change.confirm),
+            cssClass: CONFIRM_NUMBER,
             handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
           },
         ],
       });
       await alert.present();
-      alert.querySelector('input')?.focus();
+      const field = alert.querySelector('input');
+      field?.focus();
+      field?.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter') {
+          alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
+        }
+      });
     });
   }
 

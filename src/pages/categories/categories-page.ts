@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -57,6 +57,7 @@ export class CategoriesPage {
   private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly dialogs = inject(EditDialogOpener);
   private readonly undoOffers = inject(UndoOffers);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
   protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
 
@@ -90,6 +91,25 @@ export class CategoriesPage {
     const { from, to } = event.detail;
     // The rows are drawn from the list, so Ionic must leave the DOM as it is.
     event.detail.complete(false);
+    this.move(from, to);
+  }
+
+  /** Alt+↑ or Alt+↓ on a focused row: one place up or down, saved as a drag is. */
+  protected moveByKey(event: Event, from: number, step: -1 | 1): void {
+    event.preventDefault();
+    const row = event.currentTarget as HTMLElement;
+    const to = from + step;
+    if (to < 0 || to >= (this.categories()?.length ?? 0)) {
+      return;
+    }
+    this.move(from, to);
+    // Moving the rows takes the focus from the moved one: rendered at once and focused again, the
+    // row is never without it, and a key pressed straight after (a held key) reaches it.
+    this.changeDetector.detectChanges();
+    row.focus();
+  }
+
+  private move(from: number, to: number): void {
     const categories = this.categories();
     if (from === to || categories === null) {
       return;

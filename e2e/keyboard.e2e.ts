@@ -1,0 +1,130 @@
+import { Locator, Page } from '@playwright/test';
+import { CategoriesScreen } from './categories-screen';
+import { FactsheetScreen } from './factsheet-screen';
+import { expect, openApp, test } from './fixtures';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+
+const CATEGORIES = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];
+
+/** Whether the element draws a focus ring: an outline of some width. */
+function hasFocusRing(element: Locator): Promise<boolean> {
+  return element.evaluate((target) => {
+    const style = getComputedStyle(target);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+  });
+}
+
+/** The stock list with the keyboard at its header's last button, from where Tab walks the cards. */
+async function stockListFromItsHeader(page: Page): Promise<StockListScreen> {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.root.locator('ion-header').getByRole('button').last().focus();
+  return stock;
+}
+
+for (const key of ['Enter', 'Space']) {
+  test(`Tab reaches a card with a visible ring, and ${key} opens its factsheet, but not on the highlighted card`, async ({ page }) => {
+    const stock = await stockListFromItsHeader(page);
+    await page.keyboard.press('Tab');
+    const first = stock.card('Eistee').locator('ion-card');
+    await expect(first).toBeFocused();
+    expect(await hasFocusRing(first)).toBe(true);
+
+    await page.keyboard.press(key);
+    const eistee = new FactsheetScreen(page);
+    await expect(eistee.heading).toHaveText('Eistee');
+    const highlighted = eistee.highlighted.locator('ion-card');
+    await highlighted.focus();
+    await expect(highlighted).not.toBeFocused();
+
+    await eistee.holder.locator('ion-card').focus();
+    await page.keyboard.press(key);
+    await expect(new FactsheetScreen(page).heading).toHaveText('Keller');
+    await expect(page.locator('page-item')).toHaveCount(2);
+  });
+}
+
+test('Enter on a card’s plus button opens its alert, not the factsheet; Enter in the number field confirms; the focus comes back', async ({ page }) => {
+  const stock = await stockListFromItsHeader(page);
+  const plus = stock.card('Eistee').getByRole('button', { name: 'Add stock' });
+  const plusHost = stock.card('Eistee').locator('ion-button').first();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(plus).toBeFocused();
+  expect(await hasFocusRing(plusHost)).toBe(true);
+
+  await page.keyboard.press('Enter');
+  await expect(stock.alert).toBeVisible();
+  await expect(page.locator('page-item')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(stock.alert).toHaveCount(0);
+  await expect(plus).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await stock.alert.getByRole('button', { name: '+n' }).press('Enter');
+  const field = stock.alert.locator('input[type="number"]');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('5');
+  await page.keyboard.press('Enter');
+  await expect(stock.alert).toHaveCount(0);
+  await expect(stock.count('Eistee')).toHaveText('17');
+  await expect(plus).toBeFocused();
+});
+
+const OPENERS = [
+  { name: 'the add dialog', control: 'Add item', overlay: 'ion-modal' },
+  { name: 'the sort popover', control: 'more', overlay: 'ion-popover' },
+];
+
+for (const { name, control, overlay } of OPENERS) {
+  test(`${name} gives the focus back to the button that opened it`, async ({ page }) => {
+    await openApp(page);
+    const header = new StockListScreen(page).root.locator('ion-header');
+    const opener =
+      control === 'more' ? header.locator('ion-button:has(ion-icon[name="more"])').getByRole('button') : header.getByRole('button', { name: control });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(overlay)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+}
+
+test('a focused category row opens its dialog on Enter and moves with Alt+↑/↓, saved as a drag is', async ({ page }) => {
+  await openApp(page);
+  await new SideMenu(page).choose('Categories');
+  const screen = new CategoriesScreen(page);
+  await expect(screen.titles).toHaveText(CATEGORIES);
+  const office = screen.row('Bürobedarf').locator('ion-item');
+  await screen.root.getByRole('button', { name: 'Add category' }).focus();
+  // The fourth row, after the three above it.
+  for (let row = 0; row < 4; row++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(office).toBeFocused();
+  expect(await hasFocusRing(office)).toBe(true);
+
+  await page.keyboard.press('Alt+ArrowUp');
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect(screen.titles).toHaveText(['Aufbewahrung', 'Bürobedarf', 'Lebensmittel', 'Hygiene']);
+  await expect(office).toBeFocused();
+  await page.keyboard.press('Alt+ArrowUp');
+  // The top row stays on top.
+  await page.keyboard.press('Alt+ArrowUp');
+  await page.keyboard.press('Alt+ArrowDown');
+  const moved = ['Aufbewahrung', 'Bürobedarf', 'Lebensmittel', 'Hygiene'];
+  await expect(screen.titles).toHaveText(moved);
+
+  await page.keyboard.press('Enter');
+  await expect(screen.dialog.root).toBeVisible();
+  await expect(screen.dialog.field).toHaveValue('Bürobedarf');
+  await page.keyboard.press('Escape');
+  await expect(screen.dialog.root).toHaveCount(0);
+  await expect(office).toBeFocused();
+
+  await page.reload();
+  await new SideMenu(page).choose('Categories');
+  await expect(screen.titles).toHaveText(moved);
+});
