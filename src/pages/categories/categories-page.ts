@@ -14,6 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,6 +24,7 @@ import { Category } from '../../storage/category';
 import { CategoryEditPage } from '../category-edit/category-edit-page';
 import { categoryEditTitleKey } from '../category-edit/category-edit-title-key';
 import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
+import { slowFirstLoad } from '../reload/slow-first-load';
 import { reloadAfterUndo } from '../undo/reload-after-undo';
 import { UndoOffers } from '../undo/undo-offers';
 import { moveInPlace } from './move-in-place';
@@ -40,6 +42,7 @@ import { moveInPlace } from './move-in-place';
     IonButton,
     IonIcon,
     IonContent,
+    IonProgressBar,
     IonList,
     IonReorderGroup,
     IonItemSliding,
@@ -60,6 +63,7 @@ export class CategoriesPage {
   private readonly changeDetector = inject(ChangeDetectorRef);
   /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
   protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
+  protected readonly loadingSlowly = slowFirstLoad(() => this.categories() === null);
 
   constructor() {
     reloadAfterUndo(() => this.getData());

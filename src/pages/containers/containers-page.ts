@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,6 +14,7 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { slowFirstLoad } from '../reload/slow-first-load';
 import { SortedScreen } from '../reload/sorted-screen';
 import { reloadAfterUndo } from '../undo/reload-after-undo';
 
@@ -20,7 +22,7 @@ import { reloadAfterUndo } from '../undo/reload-after-undo';
 @Component({
   selector: 'page-containers',
   templateUrl: './containers-page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, RecreateOn, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, ItemCard, RecreateOn, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainersPage {
@@ -33,6 +35,7 @@ export class ContainersPage {
   });
 
   protected readonly items = signal<Item[] | null>(null);
+  protected readonly loadingSlowly = slowFirstLoad(() => this.items() === null);
 
   constructor() {
     reloadAfterUndo(() => this.getData());

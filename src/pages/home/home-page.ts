@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +16,7 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { slowFirstLoad } from '../reload/slow-first-load';
 import { SortedScreen } from '../reload/sorted-screen';
 import { reloadAfterUndo } from '../undo/reload-after-undo';
 
@@ -41,6 +43,7 @@ const ROW_HEIGHT_REM = 9.625;
     IonIcon,
     IonSearchbar,
     IonContent,
+    IonProgressBar,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -58,6 +61,7 @@ export class HomePage {
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly items = signal<Item[] | null>(null);
+  protected readonly loadingSlowly = slowFirstLoad(() => this.items() === null);
   protected readonly byId = (_index: number, item: Item) => item.id;
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,6 +19,7 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { SortKey } from '../../storage/sort-key';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
+import { slowFirstLoad } from '../reload/slow-first-load';
 import { SortedScreen } from '../reload/sorted-screen';
 import { reloadAfterUndo } from '../undo/reload-after-undo';
 import { Factsheet } from './factsheet';
@@ -27,7 +29,7 @@ import { Factsheet } from './factsheet';
   selector: 'page-item',
   templateUrl: './item-page.html',
   styleUrl: './item-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ItemCard, RecreateOn, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, ItemCard, RecreateOn, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPage {
@@ -52,6 +54,9 @@ export class ItemPage {
   protected readonly item = linkedSignal(() => this.tappedItem());
   protected readonly containedInItem = signal<Item | null>(null);
   protected readonly containedItems = signal<Item[] | null>(null);
+  /** Until the first reload's result, which the tapped record stands in for meanwhile. */
+  private readonly reloaded = signal(false);
+  protected readonly loadingSlowly = slowFirstLoad(() => !this.reloaded());
   /** The edit button says what it opens: the dialog's own title. */
   protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
@@ -103,6 +108,7 @@ export class ItemPage {
    * goes. A screen that is not on top leaves when it next becomes active and reloads.
    */
   private show(factsheet: Factsheet | null): void {
+    this.reloaded.set(true);
     if (!factsheet) {
       if (this.active) {
         // Another reload that finds the record gone must not pop the screen beneath.
