@@ -1,0 +1,209 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page } from '@playwright/test';
+import { BackupScreen } from './backup-screen';
+import { cardIn } from './item-cards';
+import { expect, openApp, test } from './fixtures';
+
+/** The screen on top of the stack; the screens beneath it stay in the page, hidden. */
+function shownScreen(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** A header button by its icon: the same in every language. */
+function headerButton(screen: Locator, icon: string): Locator {
+  return screen.locator('ion-header ion-button').filter({ has: screen.page().locator(`ion-icon[name="${icon}"]`) });
+}
+
+async function openOverlay(page: Page, control: Locator, overlay: string): Promise<Locator> {
+  await control.click();
+  const shown = page.locator(overlay).last();
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+async function openMenuEntry(page: Page, position: number, screen: string): Promise<Locator> {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item').nth(position).click();
+  const shown = shownScreen(page, screen);
+  await expect(shown.locator('ion-title')).toBeVisible();
+  await expect(page.locator('ion-menu')).toBeHidden();
+  return shown;
+}
+
+async function openFactsheet(page: Page, screen: Locator, title: string): Promise<Locator> {
+  await cardIn(screen, title).locator('.heading .text').click();
+  const factsheet = shownScreen(page, 'page-item');
+  await expect(factsheet.locator('ion-title')).toHaveText(title);
+  await expect(factsheet.locator('item-card').first()).toBeVisible();
+  return factsheet;
+}
+
+/** The backup screen, once it shows when a backup was last saved. */
+async function openBackup(page: Page): Promise<BackupScreen> {
+  await openMenuEntry(page, 3, 'page-backup');
+  const backup = new BackupScreen(page);
+  await expect(backup.root.locator('ion-item').first()).not.toHaveText(/:\s*$/);
+  return backup;
+}
+
+const stockList = (page: Page) => page.locator('page-home');
+
+/** Every screen, dialog, popover and alert, each reached from the freshly opened stock list. */
+const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+  { name: 'the stock list', open: async () => undefined },
+  { name: 'the stock list with its search bar', open: (page) => openOverlay(page, headerButton(stockList(page), 'search'), 'page-home ion-searchbar') },
+  { name: 'the side menu', open: (page) => openOverlay(page, page.locator('ion-menu-button').first(), 'ion-menu') },
+  { name: 'the sort popover', open: (page) => openOverlay(page, headerButton(stockList(page), 'more'), 'ion-popover') },
+  { name: 'the add-stock alert', open: (page) => openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').first(), 'ion-alert') },
+  {
+    name: 'the number alert',
+    open: async (page) => {
+      const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').last(), 'ion-alert');
+      await alert.locator('button').nth(1).click();
+      await expect(page.locator('ion-alert input')).toBeFocused();
+    },
+  },
+  {
+    name: 'the undo toast after a count change',
+    open: async (page) => {
+      const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').first(), 'ion-alert');
+      await alert.locator('button').first().click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  },
+  { name: 'the item dialog', open: (page) => openOverlay(page, headerButton(stockList(page), 'add'), 'page-item-edit') },
+  {
+    name: 'the choice list of the item dialog',
+    open: async (page) => {
+      const dialog = await openOverlay(page, headerButton(stockList(page), 'add'), 'page-item-edit');
+      await openOverlay(page, dialog.locator('ion-select').first(), 'ion-popover');
+    },
+  },
+  { name: 'the factsheet of an item', open: (page) => openFactsheet(page, stockList(page), 'Nudeln') },
+  {
+    name: 'the factsheet of a location',
+    open: async (page) => {
+      const item = await openFactsheet(page, stockList(page), 'Nudeln');
+      await openFactsheet(page, item, 'Speisekammer');
+    },
+  },
+  {
+    name: 'the sort popover of a factsheet',
+    open: async (page) => openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'more'), 'ion-popover'),
+  },
+  {
+    name: 'the edit dialog of an item',
+    open: async (page) => {
+      const dialog = await openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'create'), 'page-item-edit');
+      await expect(dialog.locator('ion-input').first()).toHaveJSProperty('value', 'Nudeln');
+    },
+  },
+  {
+    name: 'the delete confirmation of an item',
+    open: async (page) => {
+      const dialog = await openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'create'), 'page-item-edit');
+      await openOverlay(page, dialog.locator('ion-footer ion-button').first(), 'ion-alert');
+    },
+  },
+  { name: 'the locations list', open: (page) => openMenuEntry(page, 1, 'page-containers') },
+  {
+    name: 'the location dialog',
+    open: async (page) => openOverlay(page, headerButton(await openMenuEntry(page, 1, 'page-containers'), 'add'), 'page-item-edit'),
+  },
+  { name: 'the categories list', open: (page) => openMenuEntry(page, 2, 'page-categories') },
+  {
+    name: 'a category row slid open',
+    open: async (page) => {
+      const screen = await openMenuEntry(page, 2, 'page-categories');
+      await screen
+        .locator('ion-item-sliding')
+        .first()
+        .evaluate((row: HTMLIonItemSlidingElement) => row.open('end'));
+      await expect(screen.locator('ion-item-option').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the category dialog',
+    open: async (page) => openOverlay(page, headerButton(await openMenuEntry(page, 2, 'page-categories'), 'add'), 'page-category-edit'),
+  },
+  {
+    name: 'the delete confirmation of a category',
+    open: async (page) => {
+      const screen = await openMenuEntry(page, 2, 'page-categories');
+      const row = screen.locator('ion-item-sliding').first();
+      await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+      const dialog = await openOverlay(page, row.locator('ion-item-option'), 'page-category-edit');
+      await expect(dialog.locator('ion-input')).toHaveJSProperty('value', 'Aufbewahrung');
+      // The row slides shut beneath the dialog.
+      await expect(row).not.toHaveClass(/item-sliding-active-slide/);
+      await openOverlay(page, dialog.locator('ion-footer ion-button').first(), 'ion-alert');
+    },
+  },
+  { name: 'the backup screen', open: (page) => openBackup(page) },
+  {
+    name: 'the refusal of a file that is no backup',
+    open: async (page) => (await openBackup(page)).choose({ name: 'empty.sqlite3', mimeType: 'application/vnd.sqlite3', buffer: Buffer.alloc(0) }),
+  },
+  {
+    name: 'the restore confirmation',
+    open: async (page) => {
+      const backup = await openBackup(page);
+      const saved = await backup.download(backup.root.locator('section.action ion-button').first());
+      await backup.choose({ name: saved.name, mimeType: 'application/vnd.sqlite3', buffer: saved.content });
+    },
+  },
+];
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/**
+ * Where Ionic's own components break a rule out of reach of the app's markup: left to Ionic, and
+ * listed here by the rule and the element it is found on.
+ */
+const IONIC_OWNED: readonly { rule: string; element: string }[] = [
+  // ion-select-popover puts its ion-radio-group straight into its ion-list.
+  { rule: 'aria-required-children', element: 'ion-select-popover ion-list' },
+  // An ion-item-sliding slid open shows its ion-item-option's button beside the row's list item, not in it.
+  { rule: 'aria-required-children', element: 'ion-list:has(ion-item-sliding.item-sliding-active-slide)' },
+];
+
+/** The critical and serious violations the app's markup causes, each as its rule and the element it was found on. */
+async function appViolations(page: Page, violations: Violation[]): Promise<string[]> {
+  const found = violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => ({ rule: violation.id, target: node.target.map(String) })));
+  const appOwned: string[] = [];
+  for (const { rule, target } of found) {
+    const ionicSelectors = IONIC_OWNED.filter((owned) => owned.rule === rule).map((owned) => owned.element);
+    const ionic = await page.evaluate(
+      ({ target, ionicSelectors }) => target.length === 1 && ionicSelectors.some((selector) => document.querySelector(target[0])?.matches(selector)),
+      { target, ionicSelectors },
+    );
+    if (!ionic) {
+      appOwned.push(`${rule}: ${target.join(' > ')}`);
+    }
+  }
+  return appOwned;
+}
+
+const languages = [
+  { locale: 'en-US', stockTitle: 'Stock' },
+  { locale: 'de-DE', stockTitle: 'Bestand' },
+];
+
+for (const language of languages) {
+  test.describe(`assistive technology, in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    for (const view of views) {
+      test(`${view.name}: no critical or serious violation from the app's markup`, async ({ page }) => {
+        await openApp(page);
+        await expect(page.locator('page-home ion-title')).toHaveText(language.stockTitle);
+        await view.open(page);
+
+        const results = await new AxeBuilder({ page }).analyze();
+        expect(await appViolations(page, results.violations)).toEqual([]);
+      });
+    }
+  });
+}
