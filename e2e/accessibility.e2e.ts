@@ -139,6 +139,24 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await openOverlay(page, dialog.locator('ion-footer ion-button').first(), 'ion-alert');
     },
   },
+  {
+    name: 'the progress bar of a slow first load',
+    open: async (page) => {
+      // The engine's file is held back, so the list's first result waits for as long as the check takes.
+      await page.route('**/*.wasm', () => undefined);
+      await page.reload();
+      await expect(stockList(page).locator('ion-progress-bar')).toBeVisible();
+      await expect(stockList(page).locator('ion-title')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'the notice that the data cannot be reached',
+    open: async (page) => {
+      await page.route('**/*.wasm', (route) => route.fulfill({ contentType: 'application/wasm', body: 'not WebAssembly' }));
+      await page.reload();
+      await expect(page.getByRole('alert').locator('.message')).not.toBeEmpty();
+    },
+  },
   { name: 'the backup screen', open: (page) => openBackup(page) },
   {
     name: 'the refusal of a file that is no backup',
