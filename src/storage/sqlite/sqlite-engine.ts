@@ -1,14 +1,17 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+// Runs statements on one open sqlite-wasm database. Shared by the browser worker and the
+// in-process engine of the unit tests, so both execute exactly the same code.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { asError } from '../../shared/as-error';
 import { BackupSummary } from '../backup/backup-summary';
 import { takeSnapshot } from '../backup/database-snapshot';
 import { StagedBackup, countRows } from '../backup/staged-backup';
+import { PreparedStatements, type Prepared } from './prepared-statements';
+import { ResultCache } from './result-cache';
 import { SqliteParameter, SqliteResult } from './sqlite-transport';
 
-/**
- * Runs statements on one open sqlite-wasm database. Shared by the browser worker and
- * the in-process engine of the unit tests, so both execute exactly the same code.
- */
 export class SqliteEngine {
+  private readonly statements: PreparedStatements;
+  private readonly results = new ResultCache();
   /** A checked backup waiting for the user's confirmation; at most one. */
   private staged: StagedBackup | null = null;
 
@@ -20,32 +23,27 @@ export class SqliteEngine {
     const { capi } = sqlite3;
     capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
     capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DDL, 1, 0);
+    this.statements = new PreparedStatements(sqlite3, db);
   }
 
   execute(sql: string, parameters: readonly SqliteParameter[]): SqliteResult {
-    const statement = this.db.prepare(sql);
+    const prepared = this.statements.get(sql);
+    // Inside a transaction a result may still be rolled back, so it is neither taken nor kept.
+    const key = prepared.isPlainSelect && this.inAutocommit() ? ResultCache.keyOf(sql, parameters) : null;
+    const cached = key === null ? undefined : this.results.get(key);
+    if (cached) {
+      return cached;
+    }
     try {
-      if (parameters.length > 0) {
-        statement.bind(parameters as SqliteParameter[]);
+      const result = this.run(prepared, parameters);
+      if (key !== null) {
+        this.results.put(key, result, prepared.reads);
       }
-      const columns = statement.columnCount === 0 ? [] : statement.getColumnNames();
-      if (columns.length === 0) {
-        while (statement.step()) {
-          // a statement without result columns yields no rows; stepping runs it
-        }
-        return { columns, rows: [], changes: this.db.changes(), lastInsertRowid: this.lastInsertRowid() };
-      }
-      const json = this.canSerialise(statement.pointer!, columns) ? this.selectAsJson(sql, parameters, columns) : null;
-      if (json !== null) {
-        return { columns, rows: json, changes: 0, lastInsertRowid: this.lastInsertRowid() };
-      }
-      const rows: unknown[][] = [];
-      while (statement.step()) {
-        rows.push(statement.get([]));
-      }
-      return { columns, rows, changes: this.db.changes(), lastInsertRowid: this.lastInsertRowid() };
+      return result;
     } finally {
-      statement.finalize();
+      if (prepared.changesData) {
+        this.forgetResultsChangedBy(prepared);
+      }
     }
   }
 
@@ -56,9 +54,7 @@ export class SqliteEngine {
   step(sql: string, parameters: readonly SqliteParameter[]): void {
     const statement = this.db.prepare(sql);
     try {
-      if (parameters.length > 0) {
-        statement.bind(parameters as SqliteParameter[]);
-      }
+      bind(statement, parameters);
       while (statement.step()) {
         // nothing is read: only the engine's own work counts
       }
@@ -84,9 +80,12 @@ export class SqliteEngine {
       throw new Error('No checked backup is waiting to be restored.');
     }
     this.staged = null;
+    // The whole file is replaced, not row by row: nothing kept or prepared may stand.
+    this.statements.clear();
     try {
       staged.copyInto(this.db);
     } finally {
+      this.results.clear();
       staged.close();
     }
   }
@@ -98,40 +97,72 @@ export class SqliteEngine {
 
   close(): void {
     this.discardStagedBackup();
+    this.statements.clear();
     this.db.close();
   }
 
-  private canSerialise(statementPointer: number, columns: string[]): boolean {
-    return this.sqlite3.capi.sqlite3_stmt_readonly(statementPointer) !== 0 && new Set(columns).size === columns.length;
+  private run(prepared: Prepared, parameters: readonly SqliteParameter[]): SqliteResult {
+    if (prepared.asJson) {
+      const json = this.selectAsJson(prepared.asJson, parameters);
+      if (json !== null) {
+        return { columns: [...prepared.columns], rows: json, changes: 0, lastInsertRowid: this.lastInsertRowid() };
+      }
+    } else if (prepared.cellByCellReason !== null && prepared.cellByCellReason !== 'writes') {
+      console.info(`Rows read cell by cell (${prepared.cellByCellReason}): ${prepared.sql.split('\n')[0]}`);
+    }
+    const { statement } = prepared;
+    try {
+      bind(statement, parameters);
+      const rows: unknown[][] = [];
+      while (statement.step()) {
+        rows.push(statement.get([]));
+      }
+      return { columns: [...prepared.columns], rows, changes: this.db.changes(), lastInsertRowid: this.lastInsertRowid() };
+    } finally {
+      statement.resetNoThrow(true);
+    }
   }
 
-  /**
-   * Lets SQLite build one JSON text of all rows. An outer aggregate keeps the inner
-   * ORDER BY in effect. Gives null where the statement cannot be wrapped (a PRAGMA, a
-   * blob value), and the caller then reads the rows one by one.
-   */
-  private selectAsJson(sql: string, parameters: readonly SqliteParameter[], columns: string[]): string | null {
-    const cells = columns.map((column) => `"${column.replaceAll('"', '""')}"`).join(', ');
-    let wrapper;
+  /** Null where a value cannot be held in JSON (a blob); the caller then reads the rows one by one. */
+  private selectAsJson(wrapper: PreparedStatement, parameters: readonly SqliteParameter[]): string | null {
     try {
-      wrapper = this.db.prepare(`SELECT json_group_array(json_array(${cells})) FROM (${sql}\n)`);
-    } catch {
-      return null;
-    }
-    try {
-      if (parameters.length > 0) {
-        wrapper.bind(parameters as SqliteParameter[]);
-      }
+      bind(wrapper, parameters);
       wrapper.step();
       return wrapper.getString(0);
-    } catch {
+    } catch (error) {
+      console.info(`Rows read cell by cell (${asError(error).message})`);
       return null;
     } finally {
-      wrapper.finalize();
+      wrapper.resetNoThrow(true);
     }
+  }
+
+  private forgetResultsChangedBy(prepared: Prepared): void {
+    if (prepared.changesMoreThanRows) {
+      // Anything kept may be stale, down to the columns a prepared statement lists.
+      this.results.clear();
+      this.statements.clear();
+      return;
+    }
+    // Preparing names every table a statement writes, its triggers' and foreign-key actions'
+    // included, so no hook per changed row is needed (one would miss a DELETE without WHERE,
+    // which empties the table at once).
+    for (const table of prepared.writes) {
+      this.results.dropReading(table);
+    }
+  }
+
+  private inAutocommit(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0;
   }
 
   private lastInsertRowid(): number {
     return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+  }
+}
+
+function bind(statement: PreparedStatement, parameters: readonly SqliteParameter[]): void {
+  if (parameters.length > 0) {
+    statement.bind(parameters as SqliteParameter[]);
   }
 }
