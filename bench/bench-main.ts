@@ -37,6 +37,11 @@ class RecordingTransport implements SqliteTransport {
     return this.inner.execute(sql, parameters);
   }
 
+  executeAll(statements: readonly Statement[]): Promise<SqliteResult[]> {
+    this.last = statements.at(-1) ?? null;
+    return this.inner.executeAll(statements);
+  }
+
   exportBackup(): Promise<Uint8Array<ArrayBuffer>> {
     return this.inner.exportBackup();
   }

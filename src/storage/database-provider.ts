@@ -1,8 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Kysely } from 'kysely';
+import { Compilable, Kysely } from 'kysely';
 import { DATABASE_NAME } from '../environments/environment';
 import { asError } from '../shared/as-error';
 import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
+import { CellRows, readCells } from './sqlite/cell-rows';
 import { DatabaseOpener } from './sqlite/database-opener';
 import { DeviceReady } from './device-ready';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
@@ -24,6 +25,8 @@ export interface NookstockConnection {
   readonly db: Kysely<NookstockSchema>;
   readonly isConnected: boolean;
   readonly transport: SqliteTransport;
+  /** Runs the queries in one round trip, in order and after everything issued before; each one's rows as cells. */
+  readCells(queries: readonly Compilable[]): Promise<CellRows[]>;
 }
 
 /**
@@ -133,5 +136,6 @@ function connectionOver(db: Kysely<NookstockSchema>, transport: SqliteTransport)
     get isConnected() {
       return transport.isConnected;
     },
+    readCells: (queries) => readCells(db, transport, queries),
   };
 }

@@ -1,30 +1,12 @@
 // The item list queries' shared parts: both joins, the record mapping and the sort chain.
 import { Kysely, SelectQueryBuilder, sql } from 'kysely';
 import { Category } from './category';
+import { CellRows } from './sqlite/cell-rows';
 import { Item } from './item';
 import { NookstockSchema } from './schema';
 import { DEFAULT_SORT_KEY, SortKey } from './sort-key';
 
 type JoinedTables = NookstockSchema & { containedInItem: NookstockSchema['item'] };
-
-interface ItemWithCategoryRow {
-  id: number;
-  title: string;
-  subTitle: string | null;
-  quantity: number;
-  isContainer: number;
-  category_id: number | null;
-  category_title: string | null;
-  category_order: number | null;
-}
-
-interface JoinedItemRow extends ItemWithCategoryRow {
-  containedInItem_id: number | null;
-  containedInItem_title: string | null;
-  containedInItem_subTitle: string | null;
-  containedInItem_quantity: number | null;
-  containedInItem_isContainer: number | null;
-}
 
 export function selectItemsWithCategory(db: Kysely<NookstockSchema>) {
   return db
@@ -77,40 +59,69 @@ function sortExpression(sortKey: string): SortKey {
   }
 }
 
-/** The hot path of every list: one record per row, nothing else. */
-export function toItem(row: JoinedItemRow): Item {
-  return {
-    id: row.id,
-    title: row.title,
-    subTitle: row.subTitle,
-    quantity: row.quantity,
-    isContainer: row.isContainer === 1,
-    category: categoryOf(row),
-    containedIn:
-      row.containedInItem_id === null
-        ? null
-        : {
-            id: row.containedInItem_id,
-            title: row.containedInItem_title!,
-            subTitle: row.containedInItem_subTitle,
-            quantity: row.containedInItem_quantity!,
-            isContainer: row.containedInItem_isContainer === 1,
-          },
+/**
+ * The records of rows read by either select above (the location only where joined). The hot
+ * path of every list: one object per record, straight from the cells, and one per category
+ * or location however many records share it.
+ */
+export function itemsFrom({ columns, rows }: CellRows): Item[] {
+  const at = (column: string) => columns.indexOf(column);
+  const [id, title, subTitle, quantity, isContainer] = ['id', 'title', 'subTitle', 'quantity', 'isContainer'].map(at);
+  const [categoryId, categoryTitle, categoryOrder] = ['category_id', 'category_title', 'category_order'].map(at);
+  const [locationId, locationTitle, locationSubTitle, locationQuantity, locationIsContainer] = [
+    'containedInItem_id',
+    'containedInItem_title',
+    'containedInItem_subTitle',
+    'containedInItem_quantity',
+    'containedInItem_isContainer',
+  ].map(at);
+  const categories = new Map<number, Category>();
+  const locations = new Map<number, Item>();
+  const categoryOf = (cells: readonly unknown[]): Category | null => {
+    const key = cells[categoryId] as number | null;
+    if (key === null) {
+      return null;
+    }
+    let category = categories.get(key);
+    if (!category) {
+      category = { id: key, title: cells[categoryTitle] as string, order: cells[categoryOrder] as number };
+      categories.set(key, category);
+    }
+    return category;
   };
-}
-
-/** A record read by id: its category loaded, its location not. */
-export function toItemWithCategory(row: ItemWithCategoryRow): Item {
-  return {
-    id: row.id,
-    title: row.title,
-    subTitle: row.subTitle,
-    quantity: row.quantity,
-    isContainer: row.isContainer === 1,
-    category: categoryOf(row),
+  const locationOf = (cells: readonly unknown[]): Item | null => {
+    const key = cells[locationId] as number | null;
+    if (key === null) {
+      return null;
+    }
+    let location = locations.get(key);
+    if (!location) {
+      location = {
+        id: key,
+        title: cells[locationTitle] as string,
+        subTitle: cells[locationSubTitle] as string | null,
+        quantity: cells[locationQuantity] as number,
+        isContainer: cells[locationIsContainer] === 1,
+      };
+      locations.set(key, location);
+    }
+    return location;
   };
-}
-
-function categoryOf(row: ItemWithCategoryRow): Category | null {
-  return row.category_id === null ? null : { id: row.category_id, title: row.category_title!, order: row.category_order! };
+  const items = new Array<Item>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const cells = rows[r];
+    const item: Item = {
+      id: cells[id] as number,
+      title: cells[title] as string,
+      subTitle: cells[subTitle] as string | null,
+      quantity: cells[quantity] as number,
+      isContainer: cells[isContainer] === 1,
+      category: categoryOf(cells),
+    };
+    if (locationId !== -1) {
+      item.containedIn = locationOf(cells);
+    }
+    items[r] = item;
+  }
+  return items;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Item } from './item';
 import { StorageServices, createStorage, rows } from './testing/storage-fixture';
 
@@ -8,6 +8,14 @@ const BY_LOCATION = ['Briefumschläge', 'Eistee', 'Nudeln', 'Duschgel'];
 const LOCATIONS = ['Aktenschrank', 'Keller', 'Speisekammer'];
 
 const titles = (items: Item[] | null) => items?.map((item) => item.title);
+const quantities = (items: Item[]) => items.map((item) => item.quantity);
+const categoryTitles = (items: Item[]) => items.map((item) => item.category?.title);
+
+/** Saves the categories in the order of these titles. */
+async function renumber(storage: StorageServices, order: string[]): Promise<void> {
+  const categories = await storage.categories.getCategoriesByOrder();
+  await storage.categories.saveCategories(order.map((title) => categories.find((category) => category.title === title)!));
+}
 
 /** The stored columns of one item, as the table holds them. */
 async function storedItem(storage: StorageServices, id: number) {
@@ -127,6 +135,59 @@ describe('ItemsProvider', () => {
       expect(titles(await storage.items.getItemsFilteredAndSortBy(search, 'category.order'))).toEqual(expected);
     });
 
+    it.each([
+      ['', 'category.order'],
+      ['', 'item.title'],
+      ['', 'containedInItem.title'],
+      ['e', 'item.title'],
+    ])('begins with its first screenful: searching %j sorted by %j', async (search, sortKey) => {
+      const full = await storage.items.getItemsFilteredAndSortBy(search, sortKey);
+
+      expect(await storage.items.getItemsFilteredAndSortBy(search, sortKey, 2)).toEqual(full.slice(0, 2));
+      expect(await storage.items.getItemsFilteredAndSortBy(search, sortKey, 50)).toEqual(full);
+    });
+
+    it('travels from the engine as one JSON text', async () => {
+      await storage.database.getConnection();
+      const executeAll = vi.spyOn(storage.opener.transports[0], 'executeAll');
+
+      await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+      const [result] = await executeAll.mock.results[0].value;
+      expect(typeof result.rows).toBe('string');
+    });
+
+    it.each<[string, (storage: StorageServices) => Promise<unknown>, (items: Item[]) => unknown, unknown]>([
+      ['an insert', (s) => s.items.insertItem(newItem({ title: 'Apfel' })), titles, [...BY_CATEGORY, 'Apfel']],
+      ['an edit', async (s) => s.items.saveItem({ ...(await s.items.getItem(6))!, title: 'Seife' }), titles, ['Eistee', 'Nudeln', 'Seife', 'Briefumschläge']],
+      ['a deletion', async (s) => s.items.removeItem((await s.items.getItem(5))!), titles, ['Eistee', 'Duschgel', 'Briefumschläge']],
+      ['a count change', async (s) => s.items.modifyQuantity((await s.items.getItem(4))!, 1), quantities, [13, 3, 4, 55]],
+      [
+        'a category rename',
+        async (s) => s.categories.createOrUpdateCategory((await s.categories.getCategory(2))!, 'Drogerie'),
+        categoryTitles,
+        ['Lebensmittel', 'Lebensmittel', 'Drogerie', 'Bürobedarf'],
+      ],
+      [
+        'a renumbering',
+        (s) => renumber(s, ['Bürobedarf', 'Aufbewahrung', 'Lebensmittel', 'Hygiene']),
+        titles,
+        ['Briefumschläge', 'Eistee', 'Nudeln', 'Duschgel'],
+      ],
+      [
+        'a category deletion',
+        async (s) => s.categories.deleteOneAndReorderCategories((await s.categories.getCategory(3))!),
+        titles,
+        ['Duschgel', 'Briefumschläge', 'Eistee', 'Nudeln'],
+      ],
+    ])('read again after %s shows it', async (_case, write, view, expected) => {
+      await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+      await write(storage);
+
+      expect(view(await storage.items.getItemsFilteredAndSortBy('', 'category.order'))).toEqual(expected);
+    });
+
     it('finds a title holding quotes and SQL as plain text', async () => {
       const title = `Tee "grün"'); DROP TABLE "item"; --`;
       await storage.items.insertItem(newItem({ title }));
@@ -175,6 +236,16 @@ describe('ItemsProvider', () => {
       expect(eistee.quantity).toBe(expected);
       expect(result!.quantity).toBe(expected);
       expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[expected]]);
+    });
+
+    it('sends the update and the read-back in one message, in that order', async () => {
+      const eistee = (await storage.items.getItem(4))!;
+      const executeAll = vi.spyOn(storage.opener.transports[0], 'executeAll');
+
+      await storage.items.modifyQuantity(eistee, 1);
+
+      expect(executeAll).toHaveBeenCalledTimes(1);
+      expect(executeAll.mock.calls[0][0].map(({ sql }) => sql.split(' ')[0])).toEqual(['update', 'select']);
     });
 
     it('starts from the count of the record handed in', async () => {

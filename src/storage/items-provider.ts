@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Kysely } from 'kysely';
-import { DatabaseProvider } from './database-provider';
+import { Compilable, Kysely } from 'kysely';
+import { DatabaseProvider, NookstockConnection } from './database-provider';
 import { Item } from './item';
-import { orderBySortChain, selectItemsWithCategory, selectItemsWithRelations, toItem, toItemWithCategory } from './item-query';
+import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
 import { CountChange } from './count-change';
 import { ItemRow, NookstockSchema } from './schema';
 
@@ -16,17 +16,13 @@ export class ItemsProvider {
   }
 
   async getItem(id: number): Promise<Item | null> {
-    const row = await selectItemsWithCategory(await this.getRepo())
-      .where('item.id', '=', id)
-      .executeTakeFirst();
-    return row ? toItemWithCategory(row) : null;
+    const [item] = await this.readItems((db) => selectItemsWithCategory(db).where('item.id', '=', id));
+    return item ?? null;
   }
 
   async getItemWithRelations(id: number): Promise<Item | null> {
-    const row = await selectItemsWithRelations(await this.getRepo())
-      .where('item.id', '=', id)
-      .executeTakeFirst();
-    return row ? toItem(row) : null;
+    const [item] = await this.readItems((db) => selectItemsWithRelations(db).where('item.id', '=', id));
+    return item ?? null;
   }
 
   async getContainedInItem(item: Item): Promise<Item | null> {
@@ -92,9 +88,14 @@ export class ItemsProvider {
    */
   async modifyQuantity(item: Item, change: number): Promise<Item | null> {
     item.quantity = Math.min(Math.max(item.quantity + change, 0), Number.MAX_SAFE_INTEGER);
-    const db = await this.getRepo();
-    await db.updateTable('item').set({ quantity: item.quantity }).where('id', '=', storedId(item)).execute();
-    return this.getItemWithRelations(storedId(item));
+    const id = storedId(item);
+    const connection = await this.connection();
+    // One round trip for both: a count change is the one write a user repeats in quick succession.
+    const [, stored] = await connection.readCells([
+      connection.db.updateTable('item').set({ quantity: item.quantity }).where('id', '=', id),
+      selectItemsWithRelations(connection.db).where('item.id', '=', id),
+    ]);
+    return itemsFrom(stored)[0] ?? null;
   }
 
   /**
@@ -112,36 +113,34 @@ export class ItemsProvider {
     return result.numUpdatedRows === 1n ? this.getItemWithRelations(change.itemId) : null;
   }
 
-  async getItemsFilteredAndSortBy(searchText: string, sortKey: string): Promise<Item[]> {
-    const query = selectItemsWithRelations(await this.getRepo())
-      .where('item.isContainer', '=', 0)
-      .where('item.title', 'like', `%${searchText}%`);
-    return (await orderBySortChain(query, sortKey).execute()).map(toItem);
+  /** The stock list; `limit` gives only its beginning, the first screenful. */
+  async getItemsFilteredAndSortBy(searchText: string, sortKey: string, limit?: number): Promise<Item[]> {
+    return this.readItems((db) =>
+      withLimit(
+        orderBySortChain(selectItemsWithRelations(db).where('item.isContainer', '=', 0).where('item.title', 'like', `%${searchText}%`), sortKey),
+        limit,
+      ),
+    );
   }
 
   /** The things inside a location, items before locations; none for an item that is not a location. */
-  async getContainedItemsSortBy(location: Item, sortKey: string): Promise<Item[] | null> {
+  async getContainedItemsSortBy(location: Item, sortKey: string, limit?: number): Promise<Item[] | null> {
     if (!location.isContainer) {
       return null;
     }
-    const query = selectItemsWithRelations(await this.getRepo())
-      .where('containedInItem.id', '=', storedId(location))
-      .orderBy('item.isContainer');
-    return (await orderBySortChain(query, sortKey).execute()).map(toItem);
+    const id = storedId(location);
+    return this.readItems((db) =>
+      withLimit(orderBySortChain(selectItemsWithRelations(db).where('containedInItem.id', '=', id).orderBy('item.isContainer'), sortKey), limit),
+    );
   }
 
-  async getContainersSortBy(sortKey: string): Promise<Item[]> {
-    const query = selectItemsWithRelations(await this.getRepo()).where('item.isContainer', '=', 1);
-    return (await orderBySortChain(query, sortKey).execute()).map(toItem);
+  async getContainersSortBy(sortKey: string, limit?: number): Promise<Item[]> {
+    return this.readItems((db) => withLimit(orderBySortChain(selectItemsWithRelations(db).where('item.isContainer', '=', 1), sortKey), limit));
   }
 
   /** Every item and location with its category and holder, by id: the rows of a spreadsheet export. */
   async getAllItemsWithRelations(): Promise<Item[]> {
-    return (
-      await selectItemsWithRelations(await this.getRepo())
-        .orderBy('item.id')
-        .execute()
-    ).map(toItem);
+    return this.readItems((db) => selectItemsWithRelations(db).orderBy('item.id'));
   }
 
   /** Items and locations together. */
@@ -165,6 +164,24 @@ export class ItemsProvider {
       .execute();
     return rows.map((row) => ({ ...row, isContainer: row.isContainer === 1 }));
   }
+
+  /**
+   * As many steps to the connection as getRepo() takes, and as the backup's snapshot takes:
+   * statements issued in one order reach the connection's lock in that order.
+   */
+  private async connection(): Promise<NookstockConnection> {
+    return await this.database.getConnection();
+  }
+
+  private async readItems(query: (db: Kysely<NookstockSchema>) => Compilable): Promise<Item[]> {
+    const connection = await this.connection();
+    const [rows] = await connection.readCells([query(connection.db)]);
+    return itemsFrom(rows);
+  }
+}
+
+function withLimit<Q extends { limit(count: number): Q }>(query: Q, limit: number | undefined): Q {
+  return limit === undefined ? query : query.limit(limit);
 }
 
 /** A relation's stored form: the referenced id, or NULL for none (or a stand-in record never stored). */

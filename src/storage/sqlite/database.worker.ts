@@ -31,6 +31,11 @@ async function handle(request: WorkerRequest): Promise<void> {
       case 'execute':
         reply({ id: request.id, kind: 'done', result: requireEngine().execute(request.sql, request.parameters) });
         break;
+      case 'executeAll': {
+        const opened = requireEngine();
+        reply({ id: request.id, kind: 'done', results: request.statements.map(({ sql, parameters }) => opened.execute(sql, parameters)) });
+        break;
+      }
       case 'time': {
         const start = performance.now();
         let result: SqliteResult | undefined;

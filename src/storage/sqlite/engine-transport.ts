@@ -1,6 +1,6 @@
 import { BackupSummary } from '../backup/backup-summary';
 import { SqliteEngine } from './sqlite-engine';
-import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from './sqlite-transport';
 
 /** A transport straight onto an engine in this same thread: for databases the worker keeps for itself, and for tests. */
 export class EngineTransport implements SqliteTransport {
@@ -15,6 +15,12 @@ export class EngineTransport implements SqliteTransport {
     // Asynchronous like the worker, so callers cannot rely on synchronous completion.
     await Promise.resolve();
     return this.engine.execute(sql, parameters);
+  }
+
+  async executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
+    this.requireConnected();
+    await Promise.resolve();
+    return statements.map(({ sql, parameters }) => this.engine.execute(sql, parameters));
   }
 
   async exportBackup(): Promise<Uint8Array<ArrayBuffer>> {

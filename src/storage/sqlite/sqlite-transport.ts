@@ -14,12 +14,19 @@ export interface SqliteResult {
 
 export type SqliteParameter = string | number | bigint | null | Uint8Array;
 
+export interface SqliteStatement {
+  sql: string;
+  parameters: readonly SqliteParameter[];
+}
+
 /** The one connection to the engine, wherever the engine runs. */
 export interface SqliteTransport {
   readonly isConnected: boolean;
   /** Settles with the reason when the connection breaks by itself; never after close(). */
   readonly lost: Promise<Error>;
   execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult>;
+  /** Runs the statements one after another in one round trip, with nothing else between them. */
+  executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]>;
   /** The whole database as one SQLite file, a consistent snapshot. */
   exportBackup(): Promise<Uint8Array<ArrayBuffer>>;
   /** Checks a backup file and keeps it, ready to replace the database; rejects with a BackupRefusal. */

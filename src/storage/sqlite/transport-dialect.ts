@@ -12,6 +12,7 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
+import { cellRowsOf } from './cell-rows';
 import { FifoLock } from './fifo-lock';
 import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
 
@@ -93,15 +94,15 @@ class TransportConnection implements DatabaseConnection {
   }
 }
 
-function toRowObjects<R>({ columns, rows }: SqliteResult): R[] {
-  const cells = typeof rows === 'string' ? (JSON.parse(rows) as unknown[][]) : rows;
-  const objects = new Array<R>(cells.length);
+function toRowObjects<R>(result: SqliteResult): R[] {
+  const { columns, rows } = cellRowsOf(result);
+  const objects = new Array<R>(rows.length);
   const width = columns.length;
-  for (let r = 0; r < cells.length; r++) {
-    const cell = cells[r];
+  for (let r = 0; r < rows.length; r++) {
+    const cells = rows[r];
     const object: Record<string, unknown> = {};
     for (let c = 0; c < width; c++) {
-      object[columns[c]] = cell[c];
+      object[columns[c]] = cells[c];
     }
     objects[r] = object as R;
   }

@@ -1,6 +1,6 @@
 import { BackupRefusal } from '../backup/backup-refusal';
 import { BackupSummary } from '../backup/backup-summary';
-import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from './sqlite-transport';
 import { ConnectionLostError, WorkerTimeoutError } from './storage-errors';
 import { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -56,6 +56,10 @@ export class WorkerTransport implements SqliteTransport {
 
   async execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
     return (await this.request({ kind: 'execute', sql, parameters })).result!;
+  }
+
+  async executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
+    return (await this.request({ kind: 'executeAll', statements })).results!;
   }
 
   async exportBackup(): Promise<Uint8Array<ArrayBuffer>> {

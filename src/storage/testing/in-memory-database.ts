@@ -4,7 +4,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { DatabaseOpener } from '../sqlite/database-opener';
 import { EngineTransport } from '../sqlite/engine-transport';
 import { SqliteEngine } from '../sqlite/sqlite-engine';
-import { SqliteParameter, SqliteResult, SqliteTransport } from '../sqlite/sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../sqlite/sqlite-transport';
 
 let engineModule: Promise<Sqlite3Static> | null = null;
 
@@ -72,5 +72,10 @@ export class InMemoryTransport extends EngineTransport {
   override execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
     this.statements.push(sql);
     return super.execute(sql, parameters);
+  }
+
+  override executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
+    this.statements.push(...statements.map(({ sql }) => sql));
+    return super.executeAll(statements);
   }
 }
