@@ -30,7 +30,7 @@ export class ContainersPage {
   private readonly editDialog = inject(ItemEditDialog);
   private readonly sorted = new SortedScreen({
     list: 'locations',
-    read: (sortOrder) => this.itemsProvider.getContainersSortBy(sortOrder),
+    read: (sortOrder, limit) => this.itemsProvider.getContainersSortBy(sortOrder, limit),
     show: (items) => this.items.set(items),
   });
 

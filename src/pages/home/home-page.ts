@@ -70,7 +70,7 @@ export class HomePage {
   private readonly sorted = new SortedScreen({
     list: 'items',
     // The term typed by the time the reload starts, also when it follows entering.
-    read: (sortOrder) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder),
+    read: (sortOrder, limit) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder, limit),
     show: (items) => this.items.set(items),
   });
 

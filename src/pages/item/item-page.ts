@@ -44,7 +44,7 @@ export class ItemPage {
   /** The stock list's sort order: a sort chosen here applies there too. */
   private readonly sorted = new SortedScreen({
     list: 'items',
-    read: (sortOrder) => this.read(sortOrder),
+    read: (sortOrder, limit) => this.read(sortOrder, limit),
     show: (factsheet) => this.show(factsheet),
   });
   /** Whether this screen is the one on top of the stack, the only one that may pop itself. */
@@ -91,14 +91,14 @@ export class ItemPage {
   }
 
   /** Null when the record no longer exists. */
-  private async read(sortOrder: SortKey): Promise<Factsheet | null> {
+  private async read(sortOrder: SortKey, limit?: number): Promise<Factsheet | null> {
     const item = await this.itemsProvider.getItemWithRelations(this.item().id!);
     if (!item) {
       return null;
     }
     const [containedInItem, containedItems] = await Promise.all([
       this.itemsProvider.getContainedInItem(item),
-      this.itemsProvider.getContainedItemsSortBy(item, sortOrder),
+      this.itemsProvider.getContainedItemsSortBy(item, sortOrder, limit),
     ]);
     return { item, containedInItem, containedItems };
   }

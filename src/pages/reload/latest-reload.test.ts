@@ -14,8 +14,8 @@ describe('LatestReload', () => {
     const shown: string[] = [];
     const older = deferred<string>();
     const later = deferred<string>();
-    const applyingOlder = reloads.apply(older.promise, (value) => shown.push(value));
-    const applyingLater = reloads.apply(later.promise, (value) => shown.push(value));
+    const applyingOlder = reloads.apply([older.promise], (value) => shown.push(value));
+    const applyingLater = reloads.apply([later.promise], (value) => shown.push(value));
 
     later.resolve('later');
     await applyingLater;
@@ -30,8 +30,8 @@ describe('LatestReload', () => {
     const shown: string[] = [];
     const first = deferred<string>();
     const second = deferred<string>();
-    const applyingFirst = reloads.apply(first.promise, (value) => shown.push(value));
-    const applyingSecond = reloads.apply(second.promise, (value) => shown.push(value));
+    const applyingFirst = reloads.apply([first.promise], (value) => shown.push(value));
+    const applyingSecond = reloads.apply([second.promise], (value) => shown.push(value));
 
     first.resolve('first');
     await applyingFirst;
@@ -39,5 +39,29 @@ describe('LatestReload', () => {
     await applyingSecond;
 
     expect(shown).toEqual(['first', 'second']);
+  });
+
+  describe('with a first screenful before the whole list', () => {
+    it.each([
+      ['in the order requested', ['A first', 'A all', 'B first', 'B all'], ['A first', 'A all', 'B first', 'B all']],
+      ['a later first screenful before an older whole list', ['A first', 'B first', 'A all', 'B all'], ['A first', 'B first', 'B all']],
+      ['a later whole list before an older first screenful', ['B all', 'A first', 'A all', 'B first'], ['B all']],
+      ['a whole list before its own first screenful', ['A all', 'A first', 'B first', 'B all'], ['A all', 'B first', 'B all']],
+    ])('shows only what is newer than what is on show: %s', async (_case, arrivals, expected) => {
+      const reloads = new LatestReload();
+      const shown: string[] = [];
+      const results = new Map(['A first', 'A all', 'B first', 'B all'].map((name) => [name, deferred<string>()]));
+      const applying = ['A', 'B'].map((reload) =>
+        reloads.apply([results.get(`${reload} first`)!.promise, results.get(`${reload} all`)!.promise], (value) => shown.push(value)),
+      );
+
+      for (const arrival of arrivals) {
+        results.get(arrival)!.resolve(arrival);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await Promise.all(applying);
+
+      expect(shown).toEqual(expected);
+    });
   });
 });

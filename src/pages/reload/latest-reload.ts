@@ -1,17 +1,25 @@
-/**
- * Applies the results of overlapping reloads of one screen so that the latest request
- * wins: a result that arrives after the result of a later request is dropped.
- */
+// Applies the results of overlapping reloads of one screen so that the latest wins.
 export class LatestReload {
   private requested = 0;
+  /** The rank of the result on show: its request's number, plus its stage's share of one. */
   private applied = 0;
 
-  async apply<T>(result: Promise<T>, show: (value: T) => void): Promise<void> {
+  /**
+   * Shows the results of one reload's stages, each fuller than the one before (a first
+   * screenful, then everything). A result is dropped once a fuller stage of the same
+   * reload or any stage of a later reload has been shown.
+   */
+  async apply<T>(stages: readonly Promise<T>[], show: (value: T) => void): Promise<void> {
     const request = ++this.requested;
-    const value = await result;
-    if (request > this.applied) {
-      this.applied = request;
-      show(value);
-    }
+    await Promise.all(
+      stages.map(async (stage, index) => {
+        const value = await stage;
+        const rank = request + index / stages.length;
+        if (rank > this.applied) {
+          this.applied = rank;
+          show(value);
+        }
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SortKey } from '../../storage/sort-key';
 import { ViewOptions } from '../item-popover/view-options';
-import { SortedReload } from './sorted-reload';
+import { FIRST_SCREENFUL, SortedReload } from './sorted-reload';
 
 /** Lets the reload that entering starts without waiting run to its end. */
 function finishStartedWork(): Promise<void> {
@@ -14,9 +14,10 @@ function sortedScreen(savedOrder: Promise<SortKey>) {
   const reload = new SortedReload({
     viewOptions,
     savedOrder: { read: () => savedOrder, write: (order) => void calls.push(`write ${order}`) },
-    read: (order) => {
-      calls.push(`read ${order}`);
-      return Promise.resolve(`rows by ${order}`);
+    read: (order, limit) => {
+      const rows = limit === undefined ? `all rows by ${order}` : `${limit} rows by ${order}`;
+      calls.push(`read ${rows}`);
+      return Promise.resolve(rows);
     },
     show: (rows) => void calls.push(`show ${rows}`),
   });
@@ -36,7 +37,13 @@ describe('SortedReload', () => {
     await entering;
     await finishStartedWork();
     expect(screen.viewOptions.sortOrder).toBe('item.title');
-    expect(screen.calls).toEqual(['write item.title', 'read item.title', 'show rows by item.title']);
+    expect(screen.calls).toEqual([
+      'write item.title',
+      `read ${FIRST_SCREENFUL} rows by item.title`,
+      'read all rows by item.title',
+      `show ${FIRST_SCREENFUL} rows by item.title`,
+      'show all rows by item.title',
+    ]);
   });
 
   it('saves and reads with the order the popover has put into the shared options', async () => {
@@ -48,6 +55,12 @@ describe('SortedReload', () => {
     screen.viewOptions.sortOrder = 'containedInItem.title';
     await screen.reload.reload();
 
-    expect(screen.calls).toEqual(['write containedInItem.title', 'read containedInItem.title', 'show rows by containedInItem.title']);
+    expect(screen.calls).toEqual([
+      'write containedInItem.title',
+      `read ${FIRST_SCREENFUL} rows by containedInItem.title`,
+      'read all rows by containedInItem.title',
+      `show ${FIRST_SCREENFUL} rows by containedInItem.title`,
+      'show all rows by containedInItem.title',
+    ]);
   });
 });

@@ -13,13 +13,19 @@ export interface SortedReloadParts<T> {
   /** The screen's own options, which the sort-order popover changes in place. */
   viewOptions: ViewOptions;
   savedOrder: SavedSortOrder;
-  read(sortOrder: SortKey): Promise<T>;
+  /** With a limit, only the beginning of the sorted list: enough to fill the screen. */
+  read(sortOrder: SortKey, limit?: number): Promise<T>;
   show(result: T): void;
 }
 
+/** A screenful of cards on a tall phone or a tablet, and a margin for the first scroll. */
+export const FIRST_SCREENFUL = 30;
+
 /**
  * How a sorted screen reloads: entering reads its saved sort order first; each reload then
- * saves the order without waiting and reads with it, and the latest request's result wins.
+ * saves the order without waiting and reads with it, the first screenful before the whole
+ * list (which can take a second or more at a hundred thousand items), and the latest
+ * request's result wins.
  */
 export class SortedReload<T> {
   private readonly latest = new LatestReload();
@@ -38,6 +44,8 @@ export class SortedReload<T> {
       return;
     }
     this.parts.savedOrder.write(sortOrder);
-    await this.latest.apply(this.parts.read(sortOrder), (result) => this.parts.show(result));
+    // Both are issued at once, so the whole list runs before any statement issued later
+    // (a count change among them) and cannot bring an older state back.
+    await this.latest.apply([this.parts.read(sortOrder, FIRST_SCREENFUL), this.parts.read(sortOrder)], (result) => this.parts.show(result));
   }
 }

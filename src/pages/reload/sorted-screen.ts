@@ -10,7 +10,8 @@ export type SortedList = 'items' | 'locations';
 
 export interface SortedScreenParts<T> {
   list: SortedList;
-  read(sortOrder: SortKey): Promise<T>;
+  /** With a limit, only the beginning of the sorted list: enough to fill the screen. */
+  read(sortOrder: SortKey, limit?: number): Promise<T>;
   show(result: T): void;
 }
 
