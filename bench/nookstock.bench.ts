@@ -284,11 +284,30 @@ test('storage and screen figures', async ({ baseURL }) => {
   }
 });
 
+/**
+ * The scripts a first start loads: those index.html names and, transitively, what they import
+ * statically (index.html preloads only some; code loaded with import() is not counted).
+ */
+function initialScripts(): Set<string> {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) {
+      return;
+    }
+    files.add(file);
+    const code = readFileSync(join(BUILD, file), 'utf8');
+    for (const [, imported] of code.matchAll(/\bimport(?:\s*[\w$*{},\s]+?\s*from)?\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      visit(imported);
+    }
+  };
+  for (const [, file] of readFileSync(join(BUILD, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    visit(file);
+  }
+  return files;
+}
+
 test.afterAll(() => {
-  const initial = readFileSync(join(BUILD, 'index.html'), 'utf8').match(/(?:src|href)="([^"]+\.js)"/g) ?? [];
-  const initialJs = initial
-    .map((attribute) => attribute.replace(/^(?:src|href)="|"$/g, ''))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(join(BUILD, file))).length, 0);
+  const initialJs = [...initialScripts()].reduce((sum, file) => sum + gzipSync(readFileSync(join(BUILD, file))).length, 0);
   record('initial JavaScript, gzip', null, [initialJs / 1024], 'KiB');
   const wasm = readdirSync(BUILD).find((file) => file.endsWith('.wasm'))!;
   record('sqlite3.wasm', null, [statSync(join(BUILD, wasm)).size / 1024], 'KiB');

@@ -1,11 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
-import { ItemPage } from '../pages/item/item-page';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DatabaseOwnership } from '../storage/database-ownership';
 import { DeviceReady } from '../storage/device-ready';
@@ -13,12 +11,13 @@ import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
 import { AppErrorHandler } from './app-error-handler';
 import { Device } from './device';
+import { provideIonicForNav } from './ionic-for-nav';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
@@ -31,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
-    { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },
+    { provide: FACTSHEET_SCREEN, useValue: () => import('../pages/item/item-page').then((m) => m.ItemPage) },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
   ],
 };

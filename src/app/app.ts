@@ -15,9 +15,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
 import { asError } from '../shared/as-error';
-import { BackupPage } from '../pages/backup/backup-page';
-import { CategoriesPage } from '../pages/categories/categories-page';
-import { ContainersPage } from '../pages/containers/containers-page';
 import { HomePage } from '../pages/home/home-page';
 import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
@@ -56,11 +53,12 @@ export class App {
   protected readonly rootPage = HomePage;
   /** Why the data cannot be reached; then the notice covers every screen, and nothing under it can be used. */
   protected readonly storageFailure = inject(DatabaseProvider).failure;
+  // Every screen but the first comes with its own code, loaded when first chosen.
   protected readonly pages: readonly MenuEntry[] = [
-    { title: 'STOCK', component: HomePage },
-    { title: 'LOCATIONS', component: ContainersPage },
-    { title: 'CATEGORIES', component: CategoriesPage },
-    { title: 'BACKUP', component: BackupPage },
+    { title: 'STOCK', component: () => HomePage },
+    { title: 'LOCATIONS', component: () => import('../pages/containers/containers-page').then((m) => m.ContainersPage) },
+    { title: 'CATEGORIES', component: () => import('../pages/categories/categories-page').then((m) => m.CategoriesPage) },
+    { title: 'BACKUP', component: () => import('../pages/backup/backup-page').then((m) => m.BackupPage) },
   ];
 
   constructor() {
@@ -78,7 +76,7 @@ export class App {
 
   /** Replaces the whole stack with a fresh instance of the entry's screen, even of the one shown. */
   openPage(entry: MenuEntry): void {
-    void this.guard.open(() => this.nav().nativeElement.setRoot(entry.component));
+    void this.guard.open(async () => this.nav().nativeElement.setRoot(await entry.component()));
   }
 
   showBanner(): void {

@@ -1,7 +1,7 @@
-import { Type } from '@angular/core';
+import { ComponentLoader } from './component-loader';
 
 /** One entry of the side menu: its label's text key and the screen it opens. */
 export interface MenuEntry {
   title: string;
-  component: Type<unknown>;
+  component: ComponentLoader;
 }

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Tells the user that a change could not be saved for lack of space; never two such alerts at once. */
 @Injectable({ providedIn: 'root' })
 export class StorageFullAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private showing = false;
 
@@ -15,7 +15,8 @@ export class StorageFullAlert {
     }
     this.showing = true;
     try {
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         message: this.translate.instant('STORAGE_FULL'),
         buttons: [{ text: this.translate.instant('STORAGE_FULL_DISMISS'), role: 'cancel' }],
       });

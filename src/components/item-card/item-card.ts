@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,6 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { OpeningGuard } from '../../app/opening-guard';
+import { OverlayControllers } from '../../app/overlay-controllers';
 import { UndoOffers } from '../../pages/undo/undo-offers';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
@@ -43,7 +43,7 @@ export class ItemCard {
   readonly changeHappened = output<void>();
 
   private readonly itemsProvider = inject(ItemsProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(IonNav);
   private readonly factsheet = inject(FACTSHEET_SCREEN);
@@ -111,7 +111,8 @@ export class ItemCard {
       if (!item) {
         return;
       }
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         header: this.translate.instant(change.title),
         subHeader: item.title,
         buttons: [
@@ -130,7 +131,8 @@ export class ItemCard {
       if (!item) {
         return;
       }
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         header: this.translate.instant(change.title),
         subHeader: item.title,
         inputs: [{ name: 'quantity', type: 'number', attributes: { 'aria-label': this.translate.instant('STOCK_NUMBER') } }],

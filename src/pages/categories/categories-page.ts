@@ -21,7 +21,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
-import { CategoryEditPage } from '../category-edit/category-edit-page';
 import { categoryEditTitleKey } from '../category-edit/category-edit-title-key';
 import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
 import { slowFirstLoad } from '../reload/slow-first-load';
@@ -126,7 +125,7 @@ export class CategoriesPage {
 
   private openEditor(componentProps: { category?: Category }): Promise<void> {
     return this.dialogs.open(
-      () => CategoryEditPage,
+      () => import('../category-edit/category-edit-page').then((m) => m.CategoryEditPage),
       componentProps,
       categoryEditTitleKey(componentProps.category ?? null),
       () => void this.getData(),

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { OpeningGuard } from '../../app/opening-guard';
+import { OverlayControllers } from '../../app/overlay-controllers';
 
 /** The text keys of one kind of record's delete confirmation; both take the record's title as `value`. */
 export interface DeleteTexts {
@@ -12,7 +12,7 @@ export interface DeleteTexts {
 /** Asks before a record is deleted, naming it by its stored title rather than by what a field holds now. */
 @Injectable({ providedIn: 'root' })
 export class DeleteConfirmation {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly guard = inject(OpeningGuard);
 
@@ -20,7 +20,8 @@ export class DeleteConfirmation {
   ask(texts: DeleteTexts, storedTitle: string, confirmed: () => void): Promise<void> {
     const named = { value: storedTitle };
     return this.guard.open(async () => {
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         header: this.translate.instant(texts.header, named),
         message: this.translate.instant(texts.message, named),
         buttons: [

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ComponentLoader } from '../../app/component-loader';
 import { OpeningGuard } from '../../app/opening-guard';
+import { OverlayControllers } from '../../app/overlay-controllers';
 
 /** Opens an edit dialog; the opener is told whenever it closes, whatever closed it. */
 @Injectable({ providedIn: 'root' })
 export class EditDialogOpener {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly guard = inject(OpeningGuard);
   private readonly translate = inject(TranslateService);
 
@@ -17,7 +17,8 @@ export class EditDialogOpener {
       // The modal's dialog element lies in its shadow root, out of reach of an id reference to the
       // title, so the title's text names it; the modal takes the name only when it is created.
       const htmlAttributes = { 'aria-label': this.translate.instant(titleKey) };
-      const modal = await this.modals.create({ component: await dialog(), componentProps, htmlAttributes });
+      const [modals, component] = await Promise.all([this.overlays.modals(), dialog()]);
+      const modal = await modals.create({ component, componentProps, htmlAttributes });
       // Before presenting, so that no way of closing it can come first.
       void modal.onDidDismiss().then(closed);
       await modal.present();

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Item } from '../../storage/item';
 import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
-import { ItemEditPage } from './item-edit-page';
 import { itemEditTitleKey } from './item-edit-title-key';
 
 /** How an opener asks for the dialog: a record to edit, or whether the new record is a location. */
@@ -14,6 +13,6 @@ export class ItemEditDialog {
 
   open(request: ItemEditRequest, closed: () => void): Promise<void> {
     const titleKey = 'item' in request ? itemEditTitleKey(request.item, false) : itemEditTitleKey(null, request.container);
-    return this.dialogs.open(() => ItemEditPage, request, titleKey, closed);
+    return this.dialogs.open(() => import('./item-edit-page').then((m) => m.ItemEditPage), request, titleKey, closed);
   }
 }

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { OpeningGuard } from '../../app/opening-guard';
-import { ItemPopoverPage } from './item-popover-page';
+import { OverlayControllers } from '../../app/overlay-controllers';
 import { ViewOptions } from './view-options';
 
 /** Opens the sort-order choice at the tapped control, on the screen's own options. */
 @Injectable({ providedIn: 'root' })
 export class SortOrderPopover {
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly guard = inject(OpeningGuard);
   private readonly translate = inject(TranslateService);
 
@@ -16,7 +15,8 @@ export class SortOrderPopover {
     return this.guard.open(async () => {
       // Ionic marks the popover modal but gives it no role; a dialog named by what it chooses.
       const htmlAttributes = { role: 'dialog', 'aria-label': this.translate.instant('SORT_ORDER') };
-      const popover = await this.popovers.create({ component: ItemPopoverPage, componentProps: { viewOptions, changeHandler }, event, htmlAttributes });
+      const [popovers, { ItemPopoverPage }] = await Promise.all([this.overlays.popovers(), import('./item-popover-page')]);
+      const popover = await popovers.create({ component: ItemPopoverPage, componentProps: { viewOptions, changeHandler }, event, htmlAttributes });
       await popover.present();
     });
   }

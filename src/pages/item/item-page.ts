@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, create } from 'ionicons/icons';
+import { BackButton } from '../../components/back-button/back-button';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
@@ -29,7 +29,7 @@ import { Factsheet } from './factsheet';
   selector: 'page-item',
   templateUrl: './item-page.html',
   styleUrl: './item-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, ItemCard, RecreateOn, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, ItemCard, RecreateOn, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPage {

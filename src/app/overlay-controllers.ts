@@ -1,0 +1,37 @@
+// Ionic's overlay controllers, each loaded with its element's code when first needed: no
+// alert, dialog or popover is part of the first screen, so none is part of the first download.
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly provided = new Map<Type<unknown>, EnvironmentInjector>();
+
+  async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  async modals(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this.providing(ModalController);
+  }
+
+  async popovers(): Promise<PopoverController> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    return this.providing(PopoverController);
+  }
+
+  /** The two that Ionic leaves to the app to provide, each provided once. */
+  private providing<T>(controller: Type<T>): T {
+    let injector = this.provided.get(controller);
+    if (!injector) {
+      injector = createEnvironmentInjector([controller], this.injector);
+      this.provided.set(controller, injector);
+    }
+    return injector.get(controller);
+  }
+}
