@@ -51,10 +51,12 @@ test('closing the add dialog without saving still queries the locations again', 
   await new SideMenu(page).choose('Locations');
   const locations = new LocationsScreen(page);
   await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
-  // The dialog's own list of locations is read without joins.
+  // The dialog's own list of locations is read without joins; each reload reads the first screenful, then the whole list.
   const listQueries = () =>
-    consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by'))
-      .length;
+    consoleLines.filter(
+      (line) =>
+        line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by') && !line.includes(' limit ?'),
+    ).length;
   const before = listQueries();
 
   const dialog = await locations.add();

@@ -7,6 +7,7 @@ import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DatabaseOwnership } from '../storage/database-ownership';
 import { DeviceReady } from '../storage/device-ready';
+import { ItemPage } from '../pages/item/item-page';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
 import { AppErrorHandler } from './app-error-handler';
@@ -30,7 +31,9 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
-    { provide: FACTSHEET_SCREEN, useValue: () => import('../pages/item/item-page').then((m) => m.ItemPage) },
+    // Loaded with the stock list: pushed from a lazily loaded module, a factsheet opened from a
+    // factsheet still in its transition was seen to leave both on screen.
+    { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
   ],
 };

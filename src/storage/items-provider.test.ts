@@ -11,6 +11,15 @@ const titles = (items: Item[] | null) => items?.map((item) => item.title);
 const quantities = (items: Item[]) => items.map((item) => item.quantity);
 const categoryTitles = (items: Item[]) => items.map((item) => item.category?.title);
 
+/** Saves a backup, adds an item and reads the list with it, then puts the backup back. */
+async function restoreAfterAnInsert(storage: StorageServices): Promise<void> {
+  const file = await storage.backups.saveBackup();
+  await storage.items.insertItem(newItem({ title: 'Apfel' }));
+  await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+  await storage.backups.checkBackup(new Blob([file]));
+  await storage.backups.restoreBackup();
+}
+
 /** Saves the categories in the order of these titles. */
 async function renumber(storage: StorageServices, order: string[]): Promise<void> {
   const categories = await storage.categories.getCategoriesByOrder();
@@ -180,6 +189,7 @@ describe('ItemsProvider', () => {
         titles,
         ['Duschgel', 'Briefumschläge', 'Eistee', 'Nudeln'],
       ],
+      ['a restore', restoreAfterAnInsert, titles, BY_CATEGORY],
     ])('read again after %s shows it', async (_case, write, view, expected) => {
       await storage.items.getItemsFilteredAndSortBy('', 'category.order');
 
