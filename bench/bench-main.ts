@@ -1,11 +1,13 @@
 // The benchmark's page: the app's real storage stack (worker, dialect, repositories) on
 // the origin's database, driven from the benchmark runner through `window.nookstockBench`.
-import { Injector } from '@angular/core';
+import { ErrorHandler, Injector } from '@angular/core';
+import { BackupProvider } from '../src/storage/backup-provider';
 import { DatabaseOpener } from '../src/storage/sqlite/database-opener';
 import { DatabaseProvider } from '../src/storage/database-provider';
 import { DatabaseOwnership } from '../src/storage/database-ownership';
 import { DeviceReady } from '../src/storage/device-ready';
 import { ItemsProvider } from '../src/storage/items-provider';
+import { SettingsProvider } from '../src/storage/settings-provider';
 import { BackupSummary } from '../src/storage/backup/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
@@ -117,14 +119,19 @@ const opener = new RecordingOpener();
 const injector = Injector.create({
   providers: [
     { provide: DeviceReady, useValue: { ready: async () => undefined } },
+    // The settings store hands failed writes nobody waits for to the error handler.
+    { provide: ErrorHandler, useClass: ErrorHandler },
     { provide: DatabaseOpener, useValue: opener },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
     DatabaseProvider,
     ItemsProvider,
+    SettingsProvider,
+    BackupProvider,
   ],
 });
 const database = injector.get(DatabaseProvider);
 const items = injector.get(ItemsProvider);
+const backups = injector.get(BackupProvider);
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -159,6 +166,16 @@ console.log = () => undefined;
     const layer = await timed(() => items.modifyQuantity(item, 1));
     const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 1, 4] }, false);
     return { layer, engine };
+  },
+
+  /** A backup saved into the page, then restored from it: checked in the worker, then the replacement. */
+  async backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }> {
+    let file!: Uint8Array<ArrayBuffer>;
+    const save = await timed(async () => (file = await backups.saveBackup()));
+    const bytes = file.byteLength;
+    const check = await timed(() => backups.checkBackup(new Blob([file])));
+    const replace = await timed(() => backups.restoreBackup());
+    return { save, check, replace, bytes };
   },
 
   /**

@@ -52,6 +52,7 @@ type Bench = {
   listQuery(sortKey: string): Promise<{ layer: number; engine: number; rows: number; statement: Statement }>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: Statement }): Promise<Record<string, number>>;
+  backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }>;
 };
 
 function bench<M extends keyof Bench>(page: Page, method: M, ...argument: Parameters<Bench[M]>): ReturnType<Bench[M]> {
@@ -217,6 +218,22 @@ test('storage and screen figures', async ({ baseURL }) => {
     record('count change (modifyQuantity)', size, countLayer);
     record('  one durable single-row UPDATE in the worker', size, countEngine);
     recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
+
+    const backup: Record<'save' | 'check' | 'replace' | 'restore', number[]> = { save: [], check: [], replace: [], restore: [] };
+    let backupBytes = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const { save, check, replace, bytes } = await bench(page, 'backupRoundTrip');
+      backup.save.push(save);
+      backup.check.push(check);
+      backup.replace.push(replace);
+      backup.restore.push(check + replace);
+      backupBytes = bytes;
+    }
+    record('backup saved (snapshot into the page)', size, backup.save);
+    record('backup restored (check, then replacement)', size, backup.restore);
+    record('  check and migration in memory', size, backup.check);
+    record('  replacement of the database', size, backup.replace);
+    record('backup file', size, [backupBytes / 2 ** 20], 'MiB');
 
     // The storage half of a start, on a fresh worker each time.
     const split: Record<string, number[]> = {};
