@@ -1,9 +1,11 @@
 import { BackupScreen } from './backup-screen';
+import { CategoriesScreen } from './categories-screen';
 import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
 const SQLITE_FILE = 'application/vnd.sqlite3';
+const SEED_CATEGORIES = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];
 
 /** Splits CSV text into rows of fields: quoted fields may hold commas, doubled quotes and line breaks. */
 function parseCsv(text: string): string[][] {
@@ -56,13 +58,19 @@ test('a saved backup brings the data back after changes, on every screen and aft
   await stock.changeByNumber('Eistee', 'Remove stock', '20');
   await expect(stock.count('Eistee')).toHaveText('0');
   await stock.changeByNumber('Nudeln', 'Add stock', '1');
+  await new SideMenu(page).choose('Categories');
+  const categories = new CategoriesScreen(page);
+  const dialog = await categories.add();
+  await dialog.field.fill('Werkzeug');
+  await dialog.save.click();
+  await expect(categories.titles).toHaveText([...SEED_CATEGORIES, 'Werkzeug']);
 
   const restoring = await BackupScreen.open(page);
   const question = await restoring.choose({ name: saved.name, mimeType: SQLITE_FILE, buffer: saved.content });
   const day = saved.name.slice('nookstock-'.length, -'.sqlite3'.length);
   const shownDay = new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(new Date(`${day}T12:00`));
   await expect(question.locator('.alert-message')).toHaveText(
-    `Replace your 7 items and locations and 4 categories with the backup's 7 items and locations and 4 categories from ${shownDay}?`,
+    `Replace your 7 items and locations and 5 categories with the backup's 7 items and locations and 4 categories from ${shownDay}?`,
   );
   await expect(question.getByRole('button')).toHaveText([/^cancel$/i, /^replace$/i]);
   await restoring.answer('Replace');
@@ -72,9 +80,13 @@ test('a saved backup brings the data back after changes, on every screen and aft
   await new SideMenu(page).choose('Stock');
   await expect(stock.count('Eistee')).toHaveText('20');
   await expect(stock.count('Nudeln')).toHaveText('3');
+  await new SideMenu(page).choose('Categories');
+  await expect(categories.titles).toHaveText(SEED_CATEGORIES);
   await page.reload();
   await expect(stock.count('Eistee')).toHaveText('20');
   await expect(stock.count('Nudeln')).toHaveText('3');
+  await new SideMenu(page).choose('Categories');
+  await expect(categories.titles).toHaveText(SEED_CATEGORIES);
 });
 
 test('a file that is no backup is refused with its reason, and nothing changes', async ({ page }) => {
