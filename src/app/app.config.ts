@@ -1,5 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -31,6 +39,8 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
+    // The engine compiles while the app starts and waits for the device; the database opens after.
+    provideAppInitializer(() => inject(DatabaseOpener).startEngine()),
     // Loaded with the stock list: pushed from a lazily loaded module, a factsheet opened from a
     // factsheet still in its transition was seen to leave both on screen.
     { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },

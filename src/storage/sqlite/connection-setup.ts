@@ -8,9 +8,8 @@ export function setUpConnection(engine: StatementRunner): void {
   // work without shared memory; every commit is still synced.
   engine.execute('PRAGMA locking_mode=EXCLUSIVE', []);
   engine.execute('PRAGMA journal_mode=WAL', []);
-  // Opening replays the whole log; emptying it now keeps the next start's replay to the
-  // writes made until then (at 100,000 items this saved a quarter of a second per start).
-  checkpointLog(engine);
+  // The log is emptied when the app pauses after writing (IdleCheckpoint), not here: a start
+  // would wait for it, and a log left by a closed app is replayed at opening anyway.
 }
 
 /**

@@ -4,6 +4,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { setUpConnection } from './connection-setup';
 import { engineFailure } from './engine-failure';
+import { IdleCheckpoint } from './idle-checkpoint';
 import { installPool } from './pool-installation';
 import { BackupRefusal } from '../backup/backup-refusal';
 import { SqliteEngine } from './sqlite-engine';
@@ -14,11 +15,19 @@ import { WorkerReply, WorkerRequest } from './worker-protocol';
 // Start-up stages, visible in the browser's performance tools (and read by the benchmark).
 performance.mark('nookstock:worker-running');
 
+// The engine's code compiles while the app starts, before the database may be opened.
+const engineLoading = loadEngine();
+engineLoading.catch(() => undefined);
+
 let engine: SqliteEngine | null = null;
 let queue: Promise<void> = Promise.resolve();
+const checkpoint = new IdleCheckpoint(
+  () => engine,
+  (work) => (queue = queue.then(work)),
+);
 
 addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => {
-  queue = queue.then(() => handle(data));
+  queue = queue.then(() => handle(data)).then(() => checkpoint.afterRequest(data.kind === 'restoreStagedBackup'));
 });
 
 async function handle(request: WorkerRequest): Promise<void> {
@@ -64,6 +73,7 @@ async function handle(request: WorkerRequest): Promise<void> {
         reply({ id: request.id, kind: 'done' });
         break;
       case 'close':
+        checkpoint.cancel();
         engine?.close();
         engine = null;
         reply({ id: request.id, kind: 'done' });
@@ -91,8 +101,7 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
   if (typeof navigator.storage?.getDirectory !== 'function') {
     throw new StorageUnsupportedError('This browser offers no origin-private file system, so Nookstock cannot store its data here.');
   }
-  const sqlite3 = await loadEngine();
-  performance.mark('nookstock:wasm');
+  const sqlite3 = await engineLoading;
   const pool = await installPool(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), sleep);
   performance.mark('nookstock:pool');
   const opened = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${filename}`));
@@ -104,7 +113,9 @@ async function openEngine(filename: string): Promise<SqliteEngine> {
 /** The engine cannot start where WebAssembly is blocked (a policy, a locked-down private mode). */
 async function loadEngine(): Promise<Sqlite3Static> {
   try {
-    return await sqlite3InitModule();
+    const sqlite3 = await sqlite3InitModule();
+    performance.mark('nookstock:wasm');
+    return sqlite3;
   } catch (error) {
     throw new StorageUnsupportedError('The database engine could not be started in this browser.', { cause: error });
   }

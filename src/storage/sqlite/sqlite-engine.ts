@@ -63,6 +63,11 @@ export class SqliteEngine {
     }
   }
 
+  /** Rows changed since the connection opened: by how much it moved, whether anything was written. */
+  totalChanges(): number {
+    return Number(this.sqlite3.capi.sqlite3_total_changes(this.db.pointer!));
+  }
+
   exportBackup(): Uint8Array<ArrayBuffer> {
     return takeSnapshot(this.sqlite3, this.db);
   }
