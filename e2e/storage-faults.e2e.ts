@@ -46,11 +46,14 @@ withProfile('a second page of the profile says at once that Nookstock is open el
   await second.goto('/');
   const notice = second.getByRole('alert');
   await expect(notice).toHaveText(new RegExp(HELD_ELSEWHERE.replace(/[.]/g, '\\.')));
-  // Nothing under the notice can be reached, and the database's files were never touched.
+  // Nothing under the notice can be reached, and the database's files were never touched: the
+  // worker loads the engine ahead, but never takes the pool of file handles.
   await expect(second.locator('ion-nav')).toHaveAttribute('inert', '');
   await expect(second.locator('ion-menu')).toHaveAttribute('inert', '');
   await expect(second.locator('item-card')).toHaveCount(0);
-  expect(second.workers()).toHaveLength(0);
+  for (const worker of second.workers()) {
+    expect(await worker.evaluate(() => performance.getEntriesByName('nookstock:pool').length)).toBe(0);
+  }
 
   await first.close();
   await expect(new StockListScreen(second).card('Kerzen')).toBeVisible();
@@ -123,7 +126,6 @@ async function fillStorage(page: Page, devTools: CDPSession, origin: string): Pr
 
 withProfile('a full storage keeps the data readable, says so in plain words, and saves again once space is freed', async ({ profile }) => {
   const page = profile.pages()[0];
-  const lines = recordConsole(page);
   await openApp(page);
   await addItem(page, 'Kerzen');
   const devTools = await profile.newCDPSession(page);
@@ -147,14 +149,12 @@ withProfile('a full storage keeps the data readable, says so in plain words, and
   await dialog.saveAndClose();
   await expect(stock.card('Streichhölzer')).toBeVisible();
 
-  // Opening moves the log into the database file, which a full disk refuses: it opens anyway.
+  // A full disk opens too: the log is replayed, and moved into the file only once writes pause.
   await fillStorage(page, devTools, origin);
-  lines.length = 0;
   await page.reload();
   await expect(stock.card('Streichhölzer')).toBeVisible();
   await expect(stock.card('Kerzen')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(lines.some((line) => line.includes('could not be moved into the database file'))).toBe(true);
   await lift();
 });
 
