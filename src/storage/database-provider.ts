@@ -1,17 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Compilable, Kysely } from 'kysely';
+import type { Compilable, Kysely } from 'kysely';
 import { DATABASE_NAME } from '../environments/environment';
 import { asError } from '../shared/as-error';
 import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
 import { CellRows, readCells } from './sqlite/cell-rows';
 import { DatabaseOpener } from './sqlite/database-opener';
 import { DeviceReady } from './device-ready';
-import { ALL_MIGRATIONS } from './migrations/all-migrations';
-import { MigrationRunner } from './migrations/migration-runner';
 import { NookstockSchema } from './schema';
 import { SqliteTransport } from './sqlite/sqlite-transport';
-import { logStatement } from './sqlite/statement-log';
-import { TransportDialect } from './sqlite/transport-dialect';
 import { StorageFailure, storageProblemOf } from './storage-problem';
 
 /**
@@ -99,12 +95,16 @@ export class DatabaseProvider {
   }
 
   private async openMigrated(): Promise<NookstockConnection> {
+    const builderCode = import('./migrated-query-builder');
+    // Its failure counts only once the file is open; before that, the opening's own does.
+    builderCode.catch(() => undefined);
     const transport = await this.opener.open(DATABASE_NAME);
-    const db = new Kysely<NookstockSchema>({ dialect: new TransportDialect(transport), log: logStatement });
+    let db: Kysely<NookstockSchema>;
     try {
-      await new MigrationRunner(db).migrateToLatest(ALL_MIGRATIONS);
+      db = await (await builderCode).migratedQueryBuilder(transport);
     } catch (error) {
-      await db.destroy().catch(() => undefined);
+      // The builder closes the transport when a migration fails; when its code could not be loaded, this does.
+      await transport.close().catch(() => undefined);
       throw error;
     }
     const connection = connectionOver(db, transport);

@@ -1,5 +1,5 @@
 // The item list queries' shared parts: both joins, the record mapping and the sort chain.
-import { Kysely, SelectQueryBuilder, sql } from 'kysely';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
 import { Category } from './category';
 import { CellRows } from './sqlite/cell-rows';
 import { Item } from './item';
@@ -41,8 +41,8 @@ export function orderBySortChain<Q extends SelectQueryBuilder<JoinedTables, 'ite
   const first = sortExpression(sortKey);
   let ordered = query;
   // A key that repeats an earlier one changes nothing, so it is left out.
-  for (const key of new Set([first, 'category.order', 'containedInItem.title'])) {
-    ordered = ordered.orderBy(sql`${sql.ref(key)} IS NULL`).orderBy(sql.ref(key)) as Q;
+  for (const key of new Set<SortKey>([first, 'category.order', 'containedInItem.title'])) {
+    ordered = ordered.orderBy((eb) => eb(eb.ref(key), 'is', null)).orderBy(key) as Q;
   }
   return first === 'item.title' ? ordered : (ordered.orderBy('item.title') as Q);
 }

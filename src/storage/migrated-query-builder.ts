@@ -1,0 +1,20 @@
+// The query builder over an open transport, migrated to the latest schema. Loaded on demand,
+// while the worker opens the file: the builder's code is a good part of the first download.
+import { Kysely } from 'kysely';
+import { ALL_MIGRATIONS } from './migrations/all-migrations';
+import { MigrationRunner } from './migrations/migration-runner';
+import { NookstockSchema } from './schema';
+import { SqliteTransport } from './sqlite/sqlite-transport';
+import { logStatement } from './sqlite/statement-log';
+import { TransportDialect } from './sqlite/transport-dialect';
+
+export async function migratedQueryBuilder(transport: SqliteTransport): Promise<Kysely<NookstockSchema>> {
+  const db = new Kysely<NookstockSchema>({ dialect: new TransportDialect(transport), log: logStatement });
+  try {
+    await new MigrationRunner(db).migrateToLatest(ALL_MIGRATIONS);
+  } catch (error) {
+    await db.destroy().catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
