@@ -72,22 +72,21 @@ test('Enter on a card’s plus button opens its alert, not the factsheet; Enter 
   await expect(plus).toBeFocused();
 });
 
-const OPENERS = [
-  { name: 'the add dialog', control: 'Add item', overlay: 'ion-modal' },
-  { name: 'the sort popover', control: 'more', overlay: 'ion-popover' },
+const OPENERS: { name: string; control: (header: Locator) => Locator; overlay: string }[] = [
+  { name: 'the add dialog', control: (header) => header.getByRole('button', { name: 'Add item' }), overlay: 'ion-modal' },
+  { name: 'the sort popover', control: (header) => header.locator('ion-button:has(ion-icon[name="more"])').getByRole('button'), overlay: 'ion-popover' },
+  { name: 'the side menu', control: (header) => header.locator('ion-menu-button').getByRole('button'), overlay: 'ion-menu' },
 ];
 
 for (const { name, control, overlay } of OPENERS) {
   test(`${name} gives the focus back to the button that opened it`, async ({ page }) => {
     await openApp(page);
-    const header = new StockListScreen(page).root.locator('ion-header');
-    const opener =
-      control === 'more' ? header.locator('ion-button:has(ion-icon[name="more"])').getByRole('button') : header.getByRole('button', { name: control });
+    const opener = control(new StockListScreen(page).root.locator('ion-header'));
     await opener.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator(overlay)).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(page.locator(overlay)).toBeHidden();
     await expect(opener).toBeFocused();
   });
 }

@@ -20,6 +20,7 @@ import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
 import { Device } from './device';
 import { DocumentLayers } from './document-layers';
+import { FocusReturn } from './focus-return';
 import { MenuEntry } from './menu-entry';
 import { DatabaseProvider } from '../storage/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';
@@ -49,6 +50,7 @@ export class App {
   /** The element itself: its directive does not pass on every method of the stack. */
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private backNavigation?: BackNavigation;
+  private readonly focusBeforeMenu = new FocusReturn(this.document, (element) => element.closest('ion-menu') !== null);
 
   protected readonly rootPage = HomePage;
   /** Why the data cannot be reached; then the notice covers every screen, and nothing under it can be used. */
@@ -95,6 +97,10 @@ export class App {
   protected choose(entry: MenuEntry): void {
     void this.menu.close();
     this.openPage(entry);
+  }
+
+  protected menuClosed(): void {
+    this.focusBeforeMenu.restore();
   }
 
   protected stackChanged(): void {
