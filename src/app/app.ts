@@ -95,6 +95,7 @@ export class App {
   }
 
   protected choose(entry: MenuEntry): void {
+    this.focusBeforeMenu.forget();
     void this.menu.close();
     this.openPage(entry);
   }

@@ -29,6 +29,7 @@ describe('FocusReturn', () => {
   it.each([
     ['the focus has moved on meanwhile', () => document.querySelector<HTMLInputElement>('#elsewhere')!.focus(), 'elsewhere'],
     ['the element has left the page', () => opener.remove(), undefined],
+    ['the layer led elsewhere', () => focusReturn.forget(), undefined],
   ])('leaves the focus alone when %s', (_case, meanwhile, expected) => {
     opener.focus();
     inLayer.focus();

@@ -26,6 +26,11 @@ export class FocusReturn {
     });
   }
 
+  /** The layer led elsewhere (a new screen): the focus stays where that puts it. */
+  forget(): void {
+    this.origin = null;
+  }
+
   /** Back to that element, unless the focus has gone elsewhere meanwhile or the element has left the page. */
   restore(): void {
     const active = this.document.activeElement;
