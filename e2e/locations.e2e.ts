@@ -57,6 +57,8 @@ test('closing the add dialog without saving still queries the locations again', 
       (line) =>
         line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by') && !line.includes(' limit ?'),
     ).length;
+  // The entry's whole list may still be on its way when its first screenful already shows.
+  await expect.poll(listQueries).toBeGreaterThan(0);
   const before = listQueries();
 
   const dialog = await locations.add();
