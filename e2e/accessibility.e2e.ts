@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { BackupScreen } from './backup-screen';
 import { cardIn } from './item-cards';
-import { expect, openApp, test } from './fixtures';
+import { IonicMode, expect, openApp, test } from './fixtures';
 
 /** The screen on top of the stack; the screens beneath it stay in the page, hidden. */
 function shownScreen(page: Page, selector: string): Locator {
@@ -204,14 +204,16 @@ async function appViolations(page: Page, violations: Violation[]): Promise<strin
   return appOwned;
 }
 
-const languages = [
-  { locale: 'en-US', stockTitle: 'Stock' },
-  { locale: 'de-DE', stockTitle: 'Bestand' },
+// Ionic draws some controls differently per platform (the toast is dark in md, light in ios): both are checked.
+const runs: { locale: string; stockTitle: string; ionicMode: IonicMode }[] = [
+  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'md' },
+  { locale: 'de-DE', stockTitle: 'Bestand', ionicMode: 'md' },
+  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'ios' },
 ];
 
-for (const language of languages) {
-  test.describe(`assistive technology, in ${language.locale}`, () => {
-    test.use({ locale: language.locale });
+for (const language of runs) {
+  test.describe(`assistive technology, in ${language.locale}, ${language.ionicMode} mode`, () => {
+    test.use({ locale: language.locale, ionicMode: language.ionicMode });
 
     for (const view of views) {
       test(`${view.name}: no critical or serious violation from the app's markup`, async ({ page }) => {

@@ -1,16 +1,22 @@
 import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
 
-/** Every test: a fresh browser context (empty storage), Ionic's animations off, the console recorded. */
-export const test = base.extend<{ consoleLines: string[] }>({
+export type IonicMode = 'md' | 'ios';
+
+/**
+ * Every test: a fresh browser context (empty storage), Ionic's animations off, the console recorded.
+ * `ionicMode` forces Ionic's look for a platform; unset, Ionic picks it as on a desktop browser (md).
+ */
+export const test = base.extend<{ consoleLines: string[]; ionicMode: IonicMode | undefined }>({
+  ionicMode: [undefined, { option: true }],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
     await use(lines);
   },
-  page: async ({ page }, use) => {
-    await page.addInitScript(() => {
-      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
-    });
+  page: async ({ page, ionicMode }, use) => {
+    await page.addInitScript((mode) => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false, ...(mode ? { mode } : {}) } };
+    }, ionicMode);
     await use(page);
   },
 });
