@@ -13,6 +13,7 @@ import { SqliteParameter, SqliteResult, SqliteTransport } from '../src/storage/s
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
 import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
 import { WebLockOwnership } from '../src/storage/web-lock-ownership';
+import { FIRST_SCREENFUL } from '../src/pages/reload/sorted-reload';
 import { seedItems } from './seed';
 
 interface Statement {
@@ -87,7 +88,7 @@ window.Worker = new Proxy(Worker, {
 
 let nextId = -1;
 
-function send(body: Omit<Extract<WorkerRequest, { kind: 'time' }>, 'id'>): Promise<WorkerReply> {
+function send(body: Omit<Extract<WorkerRequest, { kind: 'time' }>, 'id'> | Omit<Extract<WorkerRequest, { kind: 'execute' }>, 'id'>): Promise<WorkerReply> {
   const id = nextId--;
   return new Promise((resolve) => {
     const settle = ({ data }: MessageEvent<WorkerReply>) => {
@@ -153,11 +154,17 @@ console.log = () => undefined;
     await seedItems((await database.getConnection()).db, count);
   },
 
-  /** The stock list's query through the layer, and the engine stepping the very same statement. */
-  async listQuery(sortKey: string): Promise<{ layer: number; engine: number; rows: number; statement: Statement }> {
+  /**
+   * The stock list's query through the layer, then again from the result the worker kept, and
+   * the engine stepping the very same statement.
+   */
+  async listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: Statement }> {
+    // A write to the item table that changes no row: the worker then keeps no list result.
+    await send({ kind: 'execute', sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
     let rows = 0;
     const { layer, statement } = await throughLayer(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
-    return { layer, engine: (await timeInWorker(statement, false)).elapsedMs, rows, statement };
+    const kept = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
+    return { layer, kept, engine: (await timeInWorker(statement, false)).elapsedMs, rows, statement };
   },
 
   /** A count change through the layer, and one durable single-row UPDATE in the worker. */
@@ -180,13 +187,15 @@ console.log = () => undefined;
 
   /**
    * The storage half of a start on this freshly loaded page: opening, then the stock list's
-   * statement for `sortKey` (as `listQuery` reported it) taken apart. Its first run meets
-   * the engine as cold as a real start does; the records are what the layer adds to a warm
-   * run. Trailing blanks keep each run from being answered out of any result cache.
+   * statement for `sortKey` (as `listQuery` reported it) taken apart, after the first screenful
+   * as the stock list asks for it; the records are what the layer adds to a warm run. Trailing
+   * blanks keep each run from being answered out of any result cache.
    */
   async startUpSplit({ sortKey, statement }: { sortKey: string; statement: Statement }): Promise<Record<string, number>> {
     await database.getConnection();
     const migrated = performance.now();
+    // What the stock list shows first, before it asks for every row.
+    const firstScreenful = await timed(() => items.getItemsFilteredAndSortBy('', sortKey, FIRST_SCREENFUL));
     const cold = await timeInWorker({ ...statement, sql: `${statement.sql}\n` }, true);
     const rows = cold.result!.rows;
     const parse = await timed(async () => (typeof rows === 'string' ? JSON.parse(rows) : rows));
@@ -194,7 +203,8 @@ console.log = () => undefined;
     const layer = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
     return {
       'opened and migrated': migrated,
-      'list statement, cold (worker)': cold.elapsedMs,
+      'first screenful, cold (layer)': firstScreenful,
+      'list statement (worker)': cold.elapsedMs,
       transfer: cold.roundTrip - cold.elapsedMs,
       parse,
       records: layer - warm.roundTrip - parse,

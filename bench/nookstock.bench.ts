@@ -49,7 +49,7 @@ interface Statement {
 
 type Bench = {
   seed(count: number): Promise<void>;
-  listQuery(sortKey: string): Promise<{ layer: number; engine: number; rows: number; statement: Statement }>;
+  listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: Statement }>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: Statement }): Promise<Record<string, number>>;
   backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }>;
@@ -197,16 +197,19 @@ test('storage and screen figures', async ({ baseURL }) => {
     for (const sortKey of SORT_KEYS) {
       const layer: number[] = [];
       const engine: number[] = [];
+      const kept: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         const result = await bench(page, 'listQuery', sortKey);
         layer.push(result.layer);
         engine.push(result.engine);
+        kept.push(result.kept);
         rows = result.rows;
         defaultList ??= result.statement;
       }
       record(`stock list query, ${sortKey}`, size, layer);
       record(`  engine stepping the same statement`, size, engine);
       recordRatio(`  list query ÷ engine stepping`, size, layer, engine);
+      record(`  the same query again, from the kept result`, size, kept);
     }
     const countLayer: number[] = [];
     const countEngine: number[] = [];
