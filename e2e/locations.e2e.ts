@@ -51,11 +51,11 @@ test('closing the add dialog without saving still queries the locations again', 
   await new SideMenu(page).choose('Locations');
   const locations = new LocationsScreen(page);
   await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
-  // The dialog's own list of locations is read without joins; each reload reads the first screenful, then the whole list.
+  // The dialog's own list of locations is read without joins; each reload reads its first screenful once (here the whole list).
   const listQueries = () =>
     consoleLines.filter(
       (line) =>
-        line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by') && !line.includes(' limit ?'),
+        line.startsWith('SQL: select') && line.includes('left join') && line.includes('where "item"."isContainer" = ? order by') && line.includes(' limit ?'),
     ).length;
   // The entry's whole list may still be on its way when its first screenful already shows.
   await expect.poll(listQueries).toBeGreaterThan(0);

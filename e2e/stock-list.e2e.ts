@@ -117,9 +117,9 @@ test('"+n" confirmed with an empty field keeps the count, with 2.9 it adds 2; "-
 test('closing the add dialog without saving still queries the list again', async ({ page, consoleLines }) => {
   await openApp(page);
   const stock = new StockListScreen(page);
-  // Each reload reads the first screenful, then the whole list: the whole lists are counted.
+  // Each reload reads its first screenful once (here the whole list).
   const listQueries = () =>
-    consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('"item"."title" like') && !line.includes(' limit ?')).length;
+    consoleLines.filter((line) => line.startsWith('SQL: select') && line.includes('"item"."title" like') && line.includes(' limit ?')).length;
   const before = listQueries();
 
   const dialog = await stock.add();

@@ -31,6 +31,7 @@ export class ContainersPage {
   private readonly sorted = new SortedScreen({
     list: 'locations',
     read: (sortOrder, limit) => this.itemsProvider.getContainersSortBy(sortOrder, limit),
+    count: (items) => items.length,
     show: (items) => this.items.set(items),
   });
 

@@ -73,6 +73,7 @@ export class HomePage {
     list: 'items',
     // The term typed by the time the reload starts, also when it follows entering.
     read: (sortOrder, limit) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder, limit),
+    count: (items) => items.length,
     show: (items) => this.items.set(items),
   });
 

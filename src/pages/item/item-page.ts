@@ -45,6 +45,7 @@ export class ItemPage {
   private readonly sorted = new SortedScreen({
     list: 'items',
     read: (sortOrder, limit) => this.read(sortOrder, limit),
+    count: (factsheet) => factsheet?.containedItems?.length ?? 0,
     show: (factsheet) => this.show(factsheet),
   });
   /** Whether this screen is the one on top of the stack, the only one that may pop itself. */

@@ -8,18 +8,20 @@ function finishStartedWork(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-function sortedScreen(savedOrder: Promise<SortKey>) {
+/** A screen over a sorted list of `length` rows, which records what it reads and shows. */
+function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
   const viewOptions: ViewOptions = { sortOrder: '' };
   const calls: string[] = [];
   const reload = new SortedReload({
     viewOptions,
     savedOrder: { read: () => savedOrder, write: (order) => void calls.push(`write ${order}`) },
     read: (order, limit) => {
-      const rows = limit === undefined ? `all rows by ${order}` : `${limit} rows by ${order}`;
-      calls.push(`read ${rows}`);
+      const rows = { text: limit === undefined ? `all rows by ${order}` : `${limit} rows by ${order}`, count: Math.min(length, limit ?? length) };
+      calls.push(`read ${rows.text}`);
       return Promise.resolve(rows);
     },
-    show: (rows) => void calls.push(`show ${rows}`),
+    count: (rows) => rows.count,
+    show: (rows) => void calls.push(`show ${rows.text}`),
   });
   return { viewOptions, calls, reload };
 }
@@ -61,6 +63,29 @@ describe('SortedReload', () => {
       'read all rows by containedInItem.title',
       `show ${FIRST_SCREENFUL} rows by containedInItem.title`,
       'show all rows by containedInItem.title',
+    ]);
+  });
+
+  it('reads no more when the first screenful holds the whole list', async () => {
+    const screen = sortedScreen(Promise.resolve('item.title'), FIRST_SCREENFUL - 1);
+    await screen.reload.enter();
+    await finishStartedWork();
+
+    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
+  });
+
+  it('leaves out the whole list of a reload that a later one has overtaken, as the next keystroke of a search does', async () => {
+    const screen = sortedScreen(Promise.resolve('item.title'));
+    await screen.reload.enter();
+    await finishStartedWork();
+    screen.calls.length = 0;
+
+    await Promise.all([screen.reload.reload(), screen.reload.reload()]);
+
+    expect(screen.calls.filter((call) => call.startsWith('read'))).toEqual([
+      `read ${FIRST_SCREENFUL} rows by item.title`,
+      `read ${FIRST_SCREENFUL} rows by item.title`,
+      'read all rows by item.title',
     ]);
   });
 });

@@ -15,6 +15,8 @@ export interface SortedReloadParts<T> {
   savedOrder: SavedSortOrder;
   /** With a limit, only the beginning of the sorted list: enough to fill the screen. */
   read(sortOrder: SortKey, limit?: number): Promise<T>;
+  /** How many rows of the sorted list a result holds. */
+  count(result: T): number;
   show(result: T): void;
 }
 
@@ -29,6 +31,7 @@ export const FIRST_SCREENFUL = 30;
  */
 export class SortedReload<T> {
   private readonly latest = new LatestReload();
+  private reloads = 0;
 
   constructor(private readonly parts: SortedReloadParts<T>) {}
 
@@ -44,8 +47,12 @@ export class SortedReload<T> {
       return;
     }
     this.parts.savedOrder.write(sortOrder);
-    // Both are issued at once, so the whole list runs before any statement issued later
-    // (a count change among them) and cannot bring an older state back.
-    await this.latest.apply([this.parts.read(sortOrder, FIRST_SCREENFUL), this.parts.read(sortOrder)], (result) => this.parts.show(result));
+    const reload = ++this.reloads;
+    const first = this.parts.read(sortOrder, FIRST_SCREENFUL);
+    // A short first screenful is the whole list; and a later reload (the next keystroke of a
+    // search) makes this one's whole list needless. Read after the first screenful, the whole
+    // list holds every change issued before it.
+    const whole = first.then((result) => (this.parts.count(result) < FIRST_SCREENFUL || reload !== this.reloads ? result : this.parts.read(sortOrder)));
+    await this.latest.apply([first, whole], (result) => this.parts.show(result));
   }
 }

@@ -12,6 +12,8 @@ export interface SortedScreenParts<T> {
   list: SortedList;
   /** With a limit, only the beginning of the sorted list: enough to fill the screen. */
   read(sortOrder: SortKey, limit?: number): Promise<T>;
+  /** How many rows of the sorted list a result holds. */
+  count(result: T): number;
   show(result: T): void;
 }
 
@@ -26,7 +28,7 @@ export class SortedScreen<T> {
 
   constructor(parts: SortedScreenParts<T>) {
     const savedOrder = savedSortOrder(inject(SettingsProvider), parts.list);
-    this.reloads = new SortedReload({ viewOptions: this.viewOptions, savedOrder, read: parts.read, show: parts.show });
+    this.reloads = new SortedReload({ viewOptions: this.viewOptions, savedOrder, read: parts.read, count: parts.count, show: parts.show });
   }
 
   enter(): Promise<void> {
