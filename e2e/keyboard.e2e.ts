@@ -7,11 +7,12 @@ import { StockListScreen } from './stock-list-screen';
 
 const CATEGORIES = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];
 
-/** Whether the element draws a focus ring: an outline of some width. */
+/** Whether the element draws a focus ring: an outline of some width, or an inset ring on its inner part. */
 function hasFocusRing(element: Locator): Promise<boolean> {
   return element.evaluate((target) => {
     const style = getComputedStyle(target);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const inner = target.shadowRoot?.querySelector('[part~="native"]');
+    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || (!!inner && getComputedStyle(inner).boxShadow.includes('inset'));
   });
 }
 
