@@ -18,6 +18,27 @@ export class UndoToast {
     await expect(this.message).toHaveText(message);
   }
 
+  /** The message as the screen shows it, line by line. */
+  lines(): Promise<string[]> {
+    return this.message.evaluate((element) => {
+      const lines = new Map<number, string>();
+      const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const text = node.textContent!;
+        for (let index = 0; index < text.length; index++) {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const top = range.getClientRects()[0]?.top;
+          if (top !== undefined) {
+            lines.set(Math.round(top), (lines.get(Math.round(top)) ?? '') + text[index]);
+          }
+        }
+      }
+      return [...lines].sort(([above], [below]) => above - below).map(([, line]) => line.trim());
+    });
+  }
+
   /** Taps UNDO and waits for the toast to go. */
   async takeBack(): Promise<void> {
     await this.undo.click();

@@ -84,3 +84,28 @@ test('UNDO of a category delete, by the keyboard, brings back its place, its bad
   await menu.choose('Categories');
   await expect(categories.titles).toHaveText(seed);
 });
+
+// A title that fills the toast, or one whose line would break inside the change; the longest is shortened.
+const toastTitles = [
+  { title: 'Tiefkühlpizza Margherita mit Mozzarella und Basilikum '.repeat(5).slice(0, 250).trim(), shown: 'Tiefkühlpizza Margherita mit Mozzarella…' },
+  { title: 'Spülmaschinentabs Classic Zitrone', shown: 'Spülmaschinentabs Classic Zitrone' },
+  { title: 'Kräutertee Kamille und Fenchel', shown: 'Kräutertee Kamille und Fenchel' },
+  { title: 'Tiefkühlpizza Margherita Familie', shown: 'Tiefkühlpizza Margherita Familie' },
+];
+
+test('the toast keeps to two lines, with the change whole on the last, whatever the title', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const toast = new UndoToast(page);
+  for (const { title, shown } of toastTitles) {
+    const dialog = await stock.add();
+    await dialog.title.fill(title);
+    await dialog.saveAndClose();
+
+    await stock.changeByNumber(title, 'Add stock', '150');
+    await toast.says(`${shown}: 0 → 150`);
+    const lines = await toast.lines();
+    expect.soft(lines.length, title).toBeLessThanOrEqual(2);
+    expect.soft(lines.at(-1), title).toMatch(/0\s→\s150$/);
+  }
+});

@@ -6,6 +6,7 @@ import { CategoryDeletion } from '../../storage/category-deletion';
 import { CountChange } from '../../storage/count-change';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemRow } from '../../storage/schema';
+import { shortTitle } from '../../shared/short-title';
 import { Restoration } from './restoration';
 import { UndoToast } from './undo-toast';
 
@@ -13,6 +14,9 @@ import { UndoToast } from './undo-toast';
 const CATEGORY_ORDER = 'categories';
 
 const itemRecord = (id: number) => `item ${id}`;
+
+/** So that the toast keeps to about two lines on a phone and still shows what changed after the title. */
+const TITLE_IN_TOAST = 40;
 
 /**
  * Offers the undo of a count change, an item or location delete and a category delete, and
@@ -34,7 +38,7 @@ export class UndoOffers {
     }
     this.toast.offer({
       record: itemRecord(change.itemId),
-      message: this.translate.instant('COUNT_CHANGED', { title, before: change.before, after: change.after }),
+      message: this.translate.instant('COUNT_CHANGED', { title: shortTitle(title, TITLE_IN_TOAST), before: change.before, after: change.after }),
       undo: async () => {
         const item = await this.itemsProvider.undoCountChange(change);
         if (item) {
@@ -61,7 +65,7 @@ export class UndoOffers {
   private offerRestore(record: string, title: string, restore: () => Promise<boolean>): void {
     this.toast.offer({
       record,
-      message: this.translate.instant('RECORD_DELETED', { value: title }),
+      message: this.translate.instant('RECORD_DELETED', { value: shortTitle(title, TITLE_IN_TOAST) }),
       undo: async () => {
         const restored = await restore();
         if (restored) {
