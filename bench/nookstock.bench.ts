@@ -263,6 +263,9 @@ test('storage and screen figures', async ({ baseURL }) => {
       for (const stage of WORKER_STAGES) {
         (appStages[stage] ??= []).push(stages[stage]);
       }
+      // A start follows a session at rest: the list still loading behind the first card would
+      // otherwise hold up the next page's worker.
+      await wholeListLoaded(app, rows);
     }
     record('warm start to the first card', size, startUp);
     for (const stage of WORKER_STAGES) {
