@@ -25,7 +25,7 @@ async function stockListFromItsHeader(page: Page): Promise<StockListScreen> {
 }
 
 for (const key of ['Enter', 'Space']) {
-  test(`Tab reaches a card with a visible ring, and ${key} opens its factsheet, but not on the highlighted card`, async ({ page }) => {
+  test(`Tab reaches a card with a visible ring, ${key} opens its factsheet (not on the highlighted card), and back returns to the card`, async ({ page }) => {
     const stock = await stockListFromItsHeader(page);
     await page.keyboard.press('Tab');
     const first = stock.card('Eistee').locator('ion-card');
@@ -43,6 +43,12 @@ for (const key of ['Enter', 'Space']) {
     await page.keyboard.press(key);
     await expect(new FactsheetScreen(page).heading).toHaveText('Keller');
     await expect(page.locator('page-item')).toHaveCount(2);
+
+    // Back, by the keyboard too, comes to the card each factsheet was opened from.
+    await new FactsheetScreen(page).root.locator('ion-back-button').getByRole('button').press('Enter');
+    await expect(eistee.holder.locator('ion-card')).toBeFocused();
+    await eistee.root.locator('ion-back-button').getByRole('button').press('Enter');
+    await expect(first).toBeFocused();
   });
 }
 

@@ -25,6 +25,7 @@ import { MenuEntry } from './menu-entry';
 import { DatabaseProvider } from '../storage/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';
 import { OpeningGuard } from './opening-guard';
+import { ScreenFocusReturn } from './screen-focus-return';
 
 const STATUS_BAR_COLOR = '#3914AF';
 const TASK_SWITCHER_COLOR = '#735AC3';
@@ -51,6 +52,7 @@ export class App {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private backNavigation?: BackNavigation;
   private readonly focusBeforeMenu = new FocusReturn(this.document, (element) => element.closest('ion-menu') !== null);
+  private readonly focusOnScreens = new ScreenFocusReturn(this.document);
 
   protected readonly rootPage = HomePage;
   /** Why the data cannot be reached; then the notice covers every screen, and nothing under it can be used. */
@@ -106,6 +108,9 @@ export class App {
 
   protected stackChanged(): void {
     void this.backNavigation?.changed();
+    void this.nav()
+      .nativeElement.getLength()
+      .then((length: number) => this.focusOnScreens.stackChanged(length));
   }
 
   protected historyMoved(event: PopStateEvent): void {

@@ -2,7 +2,7 @@
 // by themselves and its side menu does not: the menu drops the focus before it even opens.
 
 /** The element really holding the focus, inside shadow roots too. */
-function deepActiveElement(document: Document): Element | null {
+export function deepActiveElement(document: Document): Element | null {
   let active = document.activeElement;
   while (active?.shadowRoot?.activeElement) {
     active = active.shadowRoot.activeElement;
