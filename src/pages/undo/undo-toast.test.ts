@@ -60,16 +60,19 @@ describe('UndoToast', () => {
     expect(events).toEqual(['present Lebensmittel deleted', 'dismiss Lebensmittel deleted']);
   });
 
-  it.each(['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent'])('goes on %s: the user has turned to something else', async (opening) => {
-    const { toast, events, document } = fakeToasts();
-    toast.offer({ record: 'item 5', message: 'Nudeln: 3 → 4', undo: async () => true });
-    await settled();
+  it.each(['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'])(
+    'goes on %s: the user has turned to something else',
+    async (opening) => {
+      const { toast, events, document } = fakeToasts();
+      toast.offer({ record: 'item 5', message: 'Nudeln: 3 → 4', undo: async () => true });
+      await settled();
 
-    document.dispatchEvent(new Event(opening));
-    await settled();
+      document.dispatchEvent(new Event(opening));
+      await settled();
 
-    expect(events).toEqual(['present Nudeln: 3 → 4', 'dismiss Nudeln: 3 → 4']);
-  });
+      expect(events).toEqual(['present Nudeln: 3 → 4', 'dismiss Nudeln: 3 → 4']);
+    },
+  );
 
   it('says so, with nothing to press, when the undo is refused; says nothing more when it succeeds', async () => {
     const { toast, created } = fakeToasts();

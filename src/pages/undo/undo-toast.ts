@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 /** Long enough to read the message and reach the button, short enough not to hold the bottom of the screen. */
 const TOAST_DURATION_MS = 6000;
 
-const OTHER_OVERLAYS_OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent'];
+/** A dialog, alert or popover starting to present, or the side menu starting to open. */
+const OTHER_LAYERS_OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'];
 
 /** One change that can be taken back: the record it concerns, what the toast says, and the undo itself. */
 export interface UndoOffer {
@@ -33,10 +34,11 @@ export class UndoToast {
   private latest: Promise<ShownToast | null> = Promise.resolve(null);
 
   constructor() {
-    // A toast lies above every other overlay and over the bottom of the screen; a dialog, alert or
-    // popover opening means the user has moved on, so it goes rather than cover what they turned to.
+    // A toast lies above every other overlay and over the bottom of the screen; a dialog, alert,
+    // popover or the side menu opening means the user has moved on, so it goes rather than cover
+    // what they turned to.
     const document = inject(DOCUMENT);
-    for (const opening of OTHER_OVERLAYS_OPENING) {
+    for (const opening of OTHER_LAYERS_OPENING) {
       document.addEventListener(opening, () => void this.latest.then((shown) => shown?.toast.dismiss()));
     }
   }
