@@ -146,3 +146,37 @@ test('the spreadsheet export parses back to one row per item and location', asyn
     ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank'],
   ]);
 });
+
+for (const { browser, answer, status } of [
+  { browser: 'refuses', answer: 'no', status: /^The browser declined to keep this app's data when space runs low\. A saved backup is the safe way/ },
+  { browser: 'cannot ask', answer: 'error', status: /^The browser declined to keep this app's data/ },
+  { browser: 'grants', answer: 'yes', status: /^The browser keeps this app's data even when space runs low\.$/ },
+] as const) {
+  test(`asking to keep the data where the browser ${browser} says so on the status line`, async ({ page }) => {
+    // The app asks once as it opens its database; the browser says no to that, then answers the user's own ask.
+    await page.addInitScript((answer) => {
+      let persisted = false;
+      let asks = 0;
+      StorageManager.prototype.persisted = async () => persisted;
+      StorageManager.prototype.persist = async () => {
+        if (asks++ === 0) {
+          return false;
+        }
+        if (answer === 'error') {
+          throw new TypeError('not allowed here');
+        }
+        persisted = answer === 'yes';
+        return persisted;
+      };
+    }, answer);
+    await openApp(page);
+    const backup = await BackupScreen.open(page);
+    const ask = backup.root.getByRole('button', { name: 'Ask to keep the data' });
+    await expect(backup.root.getByRole('status')).toHaveText(/^The browser may delete this app's data when space runs low\.$/);
+
+    await ask.click();
+
+    await expect(backup.root.getByRole('status')).toHaveText(status);
+    await expect(ask).toBeVisible({ visible: answer !== 'yes' });
+  });
+}

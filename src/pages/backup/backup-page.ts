@@ -71,6 +71,8 @@ export class BackupPage {
   private readonly itemCount = signal(0);
   /** Null where the browser does not tell. */
   protected readonly persisted = signal<boolean | null>(null);
+  /** The browser said no when asked to keep the data: the status line says so, and what is safe instead. */
+  protected readonly persistenceDeclined = signal(false);
   protected readonly usage = signal<string | null>(null);
   /** While a save, restore or export runs; the three buttons are disabled meanwhile. */
   protected readonly busy = signal(false);
@@ -97,7 +99,9 @@ export class BackupPage {
   }
 
   protected async askForPersistence(): Promise<void> {
-    await this.storage?.persist();
+    // A browser that cannot ask at all has declined just the same.
+    const granted = await this.storage?.persist().catch(() => false);
+    this.persistenceDeclined.set(!granted);
     await this.readStorageState();
   }
 
