@@ -1,12 +1,10 @@
+// The benchmark runs in headless Chromium against the production build; it asserts nothing.
+// It launches its own browser on a fresh persistent profile per database size.
 import { defineConfig } from '@playwright/test';
 import { serverPort } from '../e2e/server-port';
 
 const PORT = serverPort('BENCH_PORT');
 
-/**
- * The benchmark runs in headless Chromium against the production build; it asserts nothing.
- * It launches its own browser on a fresh persistent profile per database size.
- */
 export default defineConfig({
   testDir: '.',
   testMatch: '*.bench.ts',
