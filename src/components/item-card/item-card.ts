@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { AlertOptions } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -104,35 +105,22 @@ export class ItemCard {
     return this.showQuantityAlert(id, REMOVE_STOCK);
   }
 
-  /** Works on the record as stored, not the one shown, which may be older. */
   private showStockAlert(id: number, change: StockChange, askForNumber: () => Promise<void>): Promise<void> {
-    return this.guard.open(async () => {
-      const item = await this.itemsProvider.getItem(id);
-      if (!item) {
-        return;
-      }
-      const alerts = await this.overlays.alerts();
-      const alert = await alerts.create({
-        header: this.translate.instant(change.title),
-        subHeader: item.title,
-        buttons: [
-          { text: change.oneLabel, cssClass: VERBATIM_LABEL, handler: () => void this.changeQuantity(item, change.sign) },
-          { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void askForNumber() },
-          { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        ],
-      });
-      await alert.present();
-    });
+    return this.showAlertForStored(id, (item) => ({
+      header: this.translate.instant(change.title),
+      subHeader: item.title,
+      buttons: [
+        { text: change.oneLabel, cssClass: VERBATIM_LABEL, handler: () => void this.changeQuantity(item, change.sign) },
+        { text: change.numberLabel, cssClass: VERBATIM_LABEL, handler: () => void askForNumber() },
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+      ],
+    }));
   }
 
   private showQuantityAlert(id: number, change: StockChange): Promise<void> {
-    return this.guard.open(async () => {
-      const item = await this.itemsProvider.getItem(id);
-      if (!item) {
-        return;
-      }
-      const alerts = await this.overlays.alerts();
-      const alert = await alerts.create({
+    return this.showAlertForStored(
+      id,
+      (item) => ({
         header: this.translate.instant(change.title),
         subHeader: item.title,
         inputs: [{ name: 'quantity', type: 'number', attributes: { 'aria-label': this.translate.instant('STOCK_NUMBER') } }],
@@ -144,15 +132,30 @@ export class ItemCard {
             handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
           },
         ],
-      });
+      }),
+      (alert) => {
+        const field = alert.querySelector('input');
+        field?.focus();
+        field?.addEventListener('keydown', (event) => {
+          if (event.key === 'Enter') {
+            alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
+          }
+        });
+      },
+    );
+  }
+
+  /** Works on the record as stored, not the one shown, which may be older; nothing opens when it is gone. */
+  private showAlertForStored(id: number, options: (item: Item) => AlertOptions, presented?: (alert: HTMLIonAlertElement) => void): Promise<void> {
+    return this.guard.open(async () => {
+      const item = await this.itemsProvider.getItem(id);
+      if (!item) {
+        return;
+      }
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create(options(item));
       await alert.present();
-      const field = alert.querySelector('input');
-      field?.focus();
-      field?.addEventListener('keydown', (event) => {
-        if (event.key === 'Enter') {
-          alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
-        }
-      });
+      presented?.(alert);
     });
   }
 
