@@ -123,17 +123,20 @@ describe('BackupProvider', () => {
     expect(await rows(storage, 'PRAGMA integrity_check')).toEqual([['ok']]);
   });
 
-  it('keeps when this device last saved a backup, whatever the backup holds', async () => {
+  it.each([
+    ['a time of its own', new Date('2026-12-20T18:30:00Z')],
+    ['never saved one', null],
+  ])('keeps when this device last saved a backup, whatever the backup holds: %s', async (_case, onThisDevice) => {
     await storage.settings.setBackupLastSaved(new Date('2026-12-01T10:00:00Z'));
     await finishStartedWork();
     const file = await storage.backups.saveBackup();
-    await storage.settings.setBackupLastSaved(new Date('2026-12-20T18:30:00Z'));
+    await (onThisDevice ? storage.settings.setBackupLastSaved(onThisDevice) : storage.settings.clearBackupLastSaved());
     await finishStartedWork();
 
     await restore(storage, file);
     await finishStartedWork();
 
-    expect(await storage.settings.getBackupLastSaved()).toEqual(new Date('2026-12-20T18:30:00Z'));
+    expect(await storage.settings.getBackupLastSaved()).toEqual(onThisDevice);
   });
 
   it('lets go of a checked backup that is not restored', async () => {

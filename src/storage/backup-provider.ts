@@ -35,9 +35,7 @@ export class BackupProvider {
   async restoreBackup(): Promise<void> {
     const lastSaved = await this.settings.getBackupLastSaved();
     await this.inTurn((connection) => connection.transport.restoreStagedBackup());
-    if (lastSaved) {
-      await this.settings.setBackupLastSaved(lastSaved);
-    }
+    await (lastSaved ? this.settings.setBackupLastSaved(lastSaved) : this.settings.clearBackupLastSaved());
   }
 
   async discardBackup(): Promise<void> {

@@ -14,7 +14,7 @@ const BACKUP_LAST_SAVED = 'backup.lastSaved';
 export class SettingsProvider {
   readonly database = inject(DatabaseProvider);
   private readonly errorHandler = inject(ErrorHandler);
-  /** Upserts run one at a time in request order, so a key never gains a second row. */
+  /** Writes run one at a time in request order, so a key never gains a second row. */
   private upserts: Promise<void> = Promise.resolve();
 
   async getItem(key: string): Promise<Setting | null> {
@@ -22,19 +22,8 @@ export class SettingsProvider {
   }
 
   /** Resolves once the connection is at hand; the write itself runs on in the queue. */
-  async setItem(key: string, value: string): Promise<void> {
-    const connection = this.getRepo();
-    // A failed connection is the caller's failure; the queued write then does nothing.
-    // A failed write nobody waits for goes to the host's error handler, and the queue moves on.
-    this.upserts = this.upserts
-      .then(() =>
-        connection.then(
-          (db) => upsertSetting(db, key, value),
-          () => undefined,
-        ),
-      )
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-    await connection;
+  setItem(key: string, value: string): Promise<void> {
+    return this.queueWrite((db) => upsertSetting(db, key, value));
   }
 
   async getItemListOrder(): Promise<SortKey> {
@@ -63,6 +52,29 @@ export class SettingsProvider {
   /** Stored as an ISO timestamp; resolves once the connection is at hand, like every setting write. */
   setBackupLastSaved(saved: Date): Promise<void> {
     return this.setItem(BACKUP_LAST_SAVED, saved.toISOString());
+  }
+
+  /** Forgets the last backup's time, as on a device that never saved one. */
+  clearBackupLastSaved(): Promise<void> {
+    return this.queueWrite(async (db) => {
+      await db.deleteFrom('setting').where('key', '=', BACKUP_LAST_SAVED).execute();
+    });
+  }
+
+  /** Resolves once the connection is at hand; the write runs on in request order. */
+  private async queueWrite(write: (db: Kysely<NookstockSchema>) => Promise<void>): Promise<void> {
+    const connection = this.getRepo();
+    // A failed connection is the caller's failure; the queued write then does nothing.
+    // A failed write nobody waits for goes to the host's error handler, and the queue moves on.
+    this.upserts = this.upserts
+      .then(() =>
+        connection.then(
+          (db) => write(db),
+          () => undefined,
+        ),
+      )
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+    await connection;
   }
 
   private async getRepo(): Promise<Kysely<NookstockSchema>> {
