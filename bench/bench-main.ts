@@ -9,21 +9,16 @@ import { DeviceReady } from '../src/storage/device-ready';
 import { ItemsProvider } from '../src/storage/items-provider';
 import { SettingsProvider } from '../src/storage/settings-provider';
 import { BackupSummary } from '../src/storage/backup/backup-summary';
-import { SqliteParameter, SqliteResult, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
 import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
 import { WebLockOwnership } from '../src/storage/web-lock-ownership';
 import { FIRST_SCREENFUL } from '../src/pages/reload/sorted-reload';
 import { seedItems } from './seed';
 
-interface Statement {
-  sql: string;
-  parameters: readonly SqliteParameter[];
-}
-
 /** Passes every statement on to the app's transport and remembers the last one, so the bench can time exactly it. */
 class RecordingTransport implements SqliteTransport {
-  last: Statement | null = null;
+  last: SqliteStatement | null = null;
 
   constructor(private readonly inner: SqliteTransport) {}
 
@@ -40,7 +35,7 @@ class RecordingTransport implements SqliteTransport {
     return this.inner.execute(sql, parameters);
   }
 
-  executeAll(statements: readonly Statement[]): Promise<SqliteResult[]> {
+  executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
     this.last = statements.at(-1) ?? null;
     return this.inner.executeAll(statements);
   }
@@ -106,7 +101,7 @@ function send(body: Omit<Extract<WorkerRequest, { kind: 'time' }>, 'id'> | Omit<
  * Has the worker time the statement: only stepped, or executed the way the app executes it,
  * then with its result; `roundTrip` is the time until the reply was here.
  */
-async function timeInWorker({ sql, parameters }: Statement, read: boolean): Promise<{ elapsedMs: number; roundTrip: number; result?: SqliteResult }> {
+async function timeInWorker({ sql, parameters }: SqliteStatement, read: boolean): Promise<{ elapsedMs: number; roundTrip: number; result?: SqliteResult }> {
   const start = performance.now();
   const reply = await send({ kind: 'time', sql, parameters, read });
   const roundTrip = performance.now() - start;
@@ -141,7 +136,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 }
 
 /** Runs `run` through the layer and hands back its time and the one statement it issued. */
-async function throughLayer(run: () => Promise<unknown>): Promise<{ layer: number; statement: Statement }> {
+async function throughLayer(run: () => Promise<unknown>): Promise<{ layer: number; statement: SqliteStatement }> {
   const layer = await timed(run);
   return { layer, statement: opener.transport!.last! };
 }
@@ -158,7 +153,7 @@ console.log = () => undefined;
    * The stock list's query through the layer, then again from the result the worker kept, and
    * the engine stepping the very same statement.
    */
-  async listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: Statement }> {
+  async listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }> {
     // A write to the item table that changes no row: the worker then keeps no list result.
     await send({ kind: 'execute', sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
     let rows = 0;
@@ -191,7 +186,7 @@ console.log = () => undefined;
    * as the stock list asks for it; the records are what the layer adds to a warm run. Trailing
    * blanks keep each run from being answered out of any result cache.
    */
-  async startUpSplit({ sortKey, statement }: { sortKey: string; statement: Statement }): Promise<Record<string, number>> {
+  async startUpSplit({ sortKey, statement }: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>> {
     await database.getConnection();
     const migrated = performance.now();
     // What the stock list shows first, before it asks for every row.

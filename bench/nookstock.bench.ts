@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
 import { SORT_KEYS } from '../src/storage/sort-key';
+import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
 
 const SIZES = [1_000, 10_000, 100_000, 300_000];
 const RUNS = 5;
@@ -42,16 +43,11 @@ function recordRatio(name: string, size: number, numerators: number[], denominat
   );
 }
 
-interface Statement {
-  sql: string;
-  parameters: unknown[];
-}
-
 type Bench = {
   seed(count: number): Promise<void>;
-  listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: Statement }>;
+  listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
-  startUpSplit(list: { sortKey: string; statement: Statement }): Promise<Record<string, number>>;
+  startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
   backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }>;
 };
 
@@ -193,7 +189,7 @@ test('storage and screen figures', async ({ baseURL }) => {
     const page = await benchPage(context);
     await bench(page, 'seed', size);
     let rows = 0;
-    let defaultList: Statement | null = null;
+    let defaultList: SqliteStatement | null = null;
     for (const sortKey of SORT_KEYS) {
       const layer: number[] = [];
       const engine: number[] = [];
