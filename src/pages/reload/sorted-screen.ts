@@ -1,20 +1,15 @@
 import { inject } from '@angular/core';
 import { SettingsProvider } from '../../storage/settings-provider';
-import { SortKey } from '../../storage/sort-key';
 import { SortOrderPopover } from '../item-popover/sort-order-popover';
 import { ViewOptions } from '../item-popover/view-options';
-import { SavedSortOrder, SortedReload } from './sorted-reload';
+import { SavedSortOrder, SortedReload, SortedReloadParts } from './sorted-reload';
 
 /** The stock list's saved order, which its factsheets share, or the locations list's own. */
 export type SortedList = 'items' | 'locations';
 
-export interface SortedScreenParts<T> {
+/** What the screen itself brings: the rest of its reloads' parts come from its list. */
+export interface SortedScreenParts<T> extends Pick<SortedReloadParts<T>, 'read' | 'count' | 'show'> {
   list: SortedList;
-  /** With a limit, only the beginning of the sorted list: enough to fill the screen. */
-  read(sortOrder: SortKey, limit?: number): Promise<T>;
-  /** How many rows of the sorted list a result holds. */
-  count(result: T): number;
-  show(result: T): void;
 }
 
 /**
