@@ -1,13 +1,21 @@
 // Gives the keyboard focus back to where it was before a layer took it, as Ionic's overlays do
 // by themselves and its side menu does not: the menu drops the focus before it even opens.
 
-/** The element really holding the focus, inside shadow roots too. */
-export function deepActiveElement(document: Document): Element | null {
+/** The element really holding the focus, inside shadow roots too; null while the page itself holds it. */
+export function focusedElement(document: Document): HTMLElement | null {
   let active = document.activeElement;
   while (active?.shadowRoot?.activeElement) {
     active = active.shadowRoot.activeElement;
   }
-  return active;
+  return active && active !== document.body && 'focus' in active ? (active as HTMLElement) : null;
+}
+
+/** Back to `element`, unless the focus has gone elsewhere meanwhile or the element has left the page. */
+export function returnFocus(document: Document, element: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (element?.isConnected && (active === null || active === document.body)) {
+    element.focus();
+  }
 }
 
 /** Follows where the focus last was outside a layer, and returns it there once the layer has gone. */
@@ -19,9 +27,9 @@ export class FocusReturn {
     inLayer: (element: Element) => boolean,
   ) {
     document.addEventListener('focusin', () => {
-      const active = deepActiveElement(document);
-      if (active && active !== document.body && !inLayer(active) && 'focus' in active) {
-        this.origin = active as HTMLElement;
+      const focused = focusedElement(document);
+      if (focused && !inLayer(focused)) {
+        this.origin = focused;
       }
     });
   }
@@ -33,9 +41,6 @@ export class FocusReturn {
 
   /** Back to that element, unless the focus has gone elsewhere meanwhile or the element has left the page. */
   restore(): void {
-    const active = this.document.activeElement;
-    if (this.origin?.isConnected && (active === null || active === this.document.body)) {
-      this.origin.focus();
-    }
+    returnFocus(this.document, this.origin);
   }
 }

@@ -1,6 +1,6 @@
 // A popped screen gives the focus back to where it was on the screen beneath when that screen
 // was left: a keyboard user who opened a factsheet from a card comes back to that card.
-import { deepActiveElement } from './focus-return';
+import { focusedElement, returnFocus } from './focus-return';
 
 export class ScreenFocusReturn {
   private lastFocused: HTMLElement | null = null;
@@ -9,8 +9,7 @@ export class ScreenFocusReturn {
 
   constructor(private readonly document: Document) {
     document.addEventListener('focusin', () => {
-      const active = deepActiveElement(document);
-      this.lastFocused = active && active !== document.body && 'focus' in active ? (active as HTMLElement) : null;
+      this.lastFocused = focusedElement(document);
     });
   }
 
@@ -24,9 +23,6 @@ export class ScreenFocusReturn {
     while (this.left.length > beneath) {
       back = this.left.pop() ?? null;
     }
-    const active = this.document.activeElement;
-    if (back?.isConnected && (active === null || active === this.document.body)) {
-      back.focus();
-    }
+    returnFocus(this.document, back);
   }
 }
