@@ -46,9 +46,7 @@ export class CategoriesProvider {
     const db = await this.getRepo();
     const removed = await db.deleteFrom('category').where('id', '=', storedId(category)).returningAll().executeTakeFirst();
     const remaining = await db.selectFrom('category').selectAll().orderBy('order').execute();
-    const before = remaining.map((each) => ({ ...each }));
     remaining.forEach((each, position) => {
-      each.order = position;
       void db
         .updateTable('category')
         .set({ order: position })
@@ -56,7 +54,7 @@ export class CategoriesProvider {
         .execute()
         .catch((error: unknown) => this.errorHandler.handleError(error));
     });
-    return removed ? { removed, remaining: before } : null;
+    return removed ? { removed, remaining } : null;
   }
 
   /**
