@@ -71,7 +71,10 @@ test('UNDO of a category delete, by the keyboard, brings back its place, its bad
   await dialog.alert.getByRole('button', { name: 'Delete' }).click();
   await expect(categories.titles).toHaveText(['Aufbewahrung', 'Hygiene', 'Bürobedarf']);
   await toast.says('Lebensmittel deleted');
-  await toast.undo.focus();
+  // Reached by Tab from the last row, as the toast lies after the screen.
+  await categories.row('Bürobedarf').locator('ion-item').focus();
+  await page.keyboard.press('Tab');
+  await expect(toast.undo).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(toast.root).toHaveCount(0);
   const seed = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];

@@ -19,6 +19,7 @@ function fakeToasts() {
       return {
         present: async () => void events.push(`present ${options.message}`),
         dismiss: async () => void events.push(`dismiss ${options.message}`),
+        removeAttribute: () => undefined,
       };
     },
   };

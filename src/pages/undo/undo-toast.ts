@@ -64,6 +64,9 @@ export class UndoToast {
       const toast = await this.toasts.create({ message, buttons, position: 'bottom', duration: TOAST_DURATION_MS });
       await (await previous)?.toast.dismiss();
       await toast.present();
+      // Ionic marks its overlays tabindex=-1, which takes a shadow tree out of the Tab order: the
+      // toast, unlike a dialog, holds no focus trap, so only this keeps its button reachable by Tab.
+      toast.removeAttribute('tabindex');
       return { record, toast };
     })();
   }
