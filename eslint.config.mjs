@@ -3,6 +3,16 @@ import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
+/** @param {[string, string[]][]} floors files, and the folders above them that they may not import */
+function floorRules(floors) {
+  return floors.map(([files, above]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: above.map((folder) => `**/${folder}/**`), message: 'Imports point down a floor, never up.' }] }],
+    },
+  }));
+}
+
 export default defineConfig(
   { ignores: ['dist/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/'] },
   {
@@ -20,6 +30,14 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Every import points down a floor: the root (app/) puts the screens (pages/) together, the
+  // screens use the components and the UI machinery every screen shares (ui/), and all of them
+  // use the data (storage/) and the small helpers (shared/).
+  ...floorRules([
+    ['src/components/**/*.ts', ['app', 'pages']],
+    ['src/ui/**/*.ts', ['app', 'pages', 'components']],
+    ['src/{storage,shared}/**/*.ts', ['app', 'pages', 'components', 'ui']],
+  ]),
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

@@ -13,7 +13,7 @@ import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from 
 import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
 import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
 import { WebLockOwnership } from '../src/storage/web-lock-ownership';
-import { FIRST_SCREENFUL } from '../src/pages/reload/sorted-reload';
+import { FIRST_SCREENFUL } from '../src/ui/reload/sorted-reload';
 import { seedItems } from './seed';
 
 /** Passes every statement on to the app's transport and remembers the last one, so the bench can time exactly it. */

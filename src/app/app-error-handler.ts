@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { DatabaseProvider } from '../storage/database-provider';
 import { storageProblemOf } from '../storage/storage-problem';
-import { StorageFullAlert } from './storage-full-alert';
+import { StorageFullAlert } from '../ui/messages/storage-full-alert';
 
 /**
  * Logs every failure the app does not handle itself, as Angular's handler does. A write

@@ -24,7 +24,7 @@ import { FocusReturn } from './focus-return';
 import { MenuEntry } from './menu-entry';
 import { DatabaseProvider } from '../storage/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';
-import { OpeningGuard } from './opening-guard';
+import { OpeningGuard } from '../ui/opening/opening-guard';
 import { ScreenFocusReturn } from './screen-focus-return';
 
 const STATUS_BAR_COLOR = '#3914AF';

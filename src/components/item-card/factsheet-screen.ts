@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { ComponentLoader } from '../../app/component-loader';
+import { ComponentLoader } from '../../ui/opening/component-loader';
 
 /**
  * The screen a card pushes, given its record as `item`. Bound where the app is put together,

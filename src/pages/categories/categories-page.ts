@@ -22,10 +22,10 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { categoryEditTitleKey } from '../category-edit/category-edit-title-key';
-import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
-import { slowFirstLoad } from '../reload/slow-first-load';
-import { reloadAfterUndo } from '../undo/reload-after-undo';
-import { UndoOffers } from '../undo/undo-offers';
+import { EditDialogOpener } from '../../ui/dialogs/edit-dialog-opener';
+import { slowFirstLoad } from '../../ui/reload/slow-first-load';
+import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
+import { UndoOffers } from '../../ui/undo/undo-offers';
 import { moveInPlace } from './move-in-place';
 
 /** The user's categories in their order: dragged into a new order, added, edited. */

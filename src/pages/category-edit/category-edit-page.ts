@@ -11,10 +11,10 @@ import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
-import { DeleteConfirmation, DeleteTexts } from '../dialogs/delete-confirmation';
-import { DialogWrite } from '../dialogs/dialog-write';
-import { invalidSignal } from '../dialogs/invalid-signal';
-import { UndoOffers } from '../undo/undo-offers';
+import { DeleteConfirmation, DeleteTexts } from '../../ui/dialogs/delete-confirmation';
+import { DialogWrite } from '../../ui/dialogs/dialog-write';
+import { invalidSignal } from '../../ui/dialogs/invalid-signal';
+import { UndoOffers } from '../../ui/undo/undo-offers';
 import { categoryEditTitleKey } from './category-edit-title-key';
 
 /** The width of the title column, counted in UTF-16 code units as typed. */

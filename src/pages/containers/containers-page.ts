@@ -14,9 +14,9 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
-import { slowFirstLoad } from '../reload/slow-first-load';
-import { SortedScreen } from '../reload/sorted-screen';
-import { reloadAfterUndo } from '../undo/reload-after-undo';
+import { slowFirstLoad } from '../../ui/reload/slow-first-load';
+import { SortedScreen } from '../../ui/reload/sorted-screen';
+import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
 
 /** Every location as a card, in a sort order of its own; the place where locations are added. */
 @Component({

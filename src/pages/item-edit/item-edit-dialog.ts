@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Item } from '../../storage/item';
-import { EditDialogOpener } from '../dialogs/edit-dialog-opener';
+import { EditDialogOpener } from '../../ui/dialogs/edit-dialog-opener';
 import { itemEditTitleKey } from './item-edit-title-key';
 
 /** How an opener asks for the dialog: a record to edit, or whether the new record is a location. */

@@ -19,9 +19,9 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { SortKey } from '../../storage/sort-key';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
-import { slowFirstLoad } from '../reload/slow-first-load';
-import { SortedScreen } from '../reload/sorted-screen';
-import { reloadAfterUndo } from '../undo/reload-after-undo';
+import { slowFirstLoad } from '../../ui/reload/slow-first-load';
+import { SortedScreen } from '../../ui/reload/sorted-screen';
+import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
 import { Factsheet } from './factsheet';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ComponentLoader } from '../../app/component-loader';
-import { OpeningGuard } from '../../app/opening-guard';
-import { OverlayControllers } from '../../app/overlay-controllers';
+import { ComponentLoader } from '../opening/component-loader';
+import { OpeningGuard } from '../opening/opening-guard';
+import { OverlayControllers } from '../opening/overlay-controllers';
 
 /** Opens an edit dialog; the opener is told whenever it closes, whatever closed it. */
 @Injectable({ providedIn: 'root' })

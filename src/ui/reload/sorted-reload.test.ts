@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SortKey } from '../../storage/sort-key';
-import { ViewOptions } from '../item-popover/view-options';
+import { ViewOptions } from '../sort-order/view-options';
 import { FIRST_SCREENFUL, SortedReload } from './sorted-reload';
 
 /** Lets the reload that entering starts without waiting run to its end. */

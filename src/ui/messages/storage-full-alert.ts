@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { OverlayControllers } from './overlay-controllers';
+import { OverlayControllers } from '../opening/overlay-controllers';
 
 /** Tells the user that a change could not be saved for lack of space; never two such alerts at once. */
 @Injectable({ providedIn: 'root' })

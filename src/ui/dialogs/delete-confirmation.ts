@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { OpeningGuard } from '../../app/opening-guard';
-import { OverlayControllers } from '../../app/overlay-controllers';
+import { OpeningGuard } from '../opening/opening-guard';
+import { OverlayControllers } from '../opening/overlay-controllers';
 
 /** The text keys of one kind of record's delete confirmation; both take the record's title as `value`. */
 export interface DeleteTexts {

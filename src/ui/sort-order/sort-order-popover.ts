@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { OpeningGuard } from '../../app/opening-guard';
-import { OverlayControllers } from '../../app/overlay-controllers';
+import { OpeningGuard } from '../opening/opening-guard';
+import { OverlayControllers } from '../opening/overlay-controllers';
 import { ViewOptions } from './view-options';
 
 /** Opens the sort-order choice at the tapped control, on the screen's own options. */

@@ -1,5 +1,5 @@
 import { SortKey } from '../../storage/sort-key';
-import { ViewOptions } from '../item-popover/view-options';
+import { ViewOptions } from '../sort-order/view-options';
 import { LatestReload } from './latest-reload';
 
 /** Where a screen keeps its sort order between visits. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { SettingsProvider } from '../../storage/settings-provider';
-import { SortOrderPopover } from '../item-popover/sort-order-popover';
-import { ViewOptions } from '../item-popover/view-options';
+import { SortOrderPopover } from '../sort-order/sort-order-popover';
+import { ViewOptions } from '../sort-order/view-options';
 import { SavedSortOrder, SortedReload, SortedReloadParts } from './sorted-reload';
 
 /** The stock list's saved order, which its factsheets share, or the locations list's own. */
