@@ -204,16 +204,21 @@ async function appViolations(page: Page, violations: Violation[]): Promise<strin
   return appOwned;
 }
 
-// Ionic draws some controls differently per platform (the toast is dark in md, light in ios): both are checked.
-const runs: { locale: string; stockTitle: string; ionicMode: IonicMode }[] = [
-  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'md' },
-  { locale: 'de-DE', stockTitle: 'Bestand', ionicMode: 'md' },
-  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'ios' },
+// Ionic draws some controls differently per platform (the toast is dark in md, light in ios): both are
+// checked. In a device's dark mode every colour changes, so contrast is checked there too.
+const runs: { locale: string; stockTitle: string; ionicMode: IonicMode; colorScheme: 'light' | 'dark' }[] = [
+  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'md', colorScheme: 'light' },
+  { locale: 'de-DE', stockTitle: 'Bestand', ionicMode: 'md', colorScheme: 'light' },
+  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'ios', colorScheme: 'light' },
+  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'md', colorScheme: 'dark' },
+  { locale: 'de-DE', stockTitle: 'Bestand', ionicMode: 'md', colorScheme: 'dark' },
+  { locale: 'en-US', stockTitle: 'Stock', ionicMode: 'ios', colorScheme: 'dark' },
+  { locale: 'de-DE', stockTitle: 'Bestand', ionicMode: 'ios', colorScheme: 'dark' },
 ];
 
 for (const language of runs) {
-  test.describe(`assistive technology, in ${language.locale}, ${language.ionicMode} mode`, () => {
-    test.use({ locale: language.locale, ionicMode: language.ionicMode });
+  test.describe(`assistive technology, in ${language.locale}, ${language.ionicMode} mode, ${language.colorScheme}`, () => {
+    test.use({ locale: language.locale, ionicMode: language.ionicMode, colorScheme: language.colorScheme });
 
     for (const view of views) {
       test(`${view.name}: no critical or serious violation from the app's markup`, async ({ page }) => {

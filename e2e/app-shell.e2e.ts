@@ -18,7 +18,9 @@ test('the start-up logs the device language and the failed banner request once, 
 
   await expect.poll(() => consoleLines.filter((line) => line.startsWith('getting language from browser: '))).toEqual(['getting language from browser: en']);
   expect(consoleLines.filter((line) => line.includes('banner'))).toEqual(['The banner could not be prepared: There is no banner service in a browser.']);
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#735AC3');
+  await expect(page.locator('meta[name="theme-color"]:not([media*="dark"])')).toHaveAttribute('content', '#735AC3');
+  // In dark mode the header is a darker shade of the same colour.
+  await expect(page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')).toHaveAttribute('content', '#2D2466');
 });
 
 test("the browser's back action pops a pushed screen instead of leaving the app", async ({ page }) => {
