@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BACKUP_SIZE_LIMIT, BackupRefusal } from './backup/backup-refusal';
 import { Kysely } from 'kysely';
@@ -100,11 +101,36 @@ describe('BackupProvider', () => {
 
     await restore(storage, await oldOpener.image('nookstock'));
 
-    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([['InitialSchema1524326978000'], ['SettingsTable1528812491000']]);
+    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([
+      ['InitialSchema1524326978000'],
+      ['SettingsTable1528812491000'],
+      ['RestockLevels1798160000000'],
+    ]);
     expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
     await storage.settings.setItem('containerList.order', 'item.title');
     await finishStartedWork();
     expect(await storage.settings.getContainerListOrder()).toBe('item.title');
+  });
+
+  it('migrates a backup saved before the stock levels existed, keeping every row and setting', async () => {
+    const file = new Uint8Array(readFileSync(new URL('./testing/backup-before-shopping-list.sqlite3', import.meta.url)));
+    const backedUp = await Promise.all(EVERY_TABLE.slice(0, 3).map((sql) => rowsOfFile(file, sql)));
+
+    await restore(storage, file);
+
+    expect(await Promise.all(EVERY_TABLE.slice(0, 3).map((sql) => rows(storage, sql)))).toEqual(backedUp);
+    expect(await rows(storage, 'SELECT "title", "quantity", "minimum", "target", "onList" FROM "item" WHERE "id" IN (5, 8) ORDER BY "id"')).toEqual([
+      ['Nudeln', 4, null, null, null],
+      ['Kaffee', 2, null, null, null],
+    ]);
+    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([
+      ['InitialSchema1524326978000'],
+      ['SettingsTable1528812491000'],
+      ['RestockLevels1798160000000'],
+    ]);
+    expect(await storage.settings.getItemListOrder()).toBe('item.title');
+    expect(await storage.shoppingList.setOnList(8, 3)).toEqual({ itemId: 8, before: null, after: 3 });
+    expect((await storage.shoppingList.getShoppingList()).map(({ item }) => item.title)).toEqual(['Kaffee']);
   });
 
   it('restores a file of another page size', async () => {

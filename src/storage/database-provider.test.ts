@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
+import { SettingsTable1528812491000 } from './migrations/settings-table-1528812491000';
 import { NookstockSchema } from './schema';
 import { InMemoryDatabaseOpener } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
@@ -65,10 +66,32 @@ describe('DatabaseProvider', () => {
     const storage = createStorage({ opener });
     await storage.database.getConnection();
 
-    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([['InitialSchema1524326978000'], ['SettingsTable1528812491000']]);
+    expect(await rows(storage, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([
+      ['InitialSchema1524326978000'],
+      ['SettingsTable1528812491000'],
+      ['RestockLevels1798160000000'],
+    ]);
     expect(await rows(storage, 'SELECT count(*) FROM "setting"')).toEqual([[0]]);
     expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
     expect(await rows(storage, 'SELECT count(*) FROM "category"')).toEqual([[4]]);
+  });
+
+  it('brings a database from before the stock levels up to date: its rows kept, nothing running low, nothing on the list', async () => {
+    const opener = new InMemoryDatabaseOpener();
+    const old = new Kysely<NookstockSchema>({ dialect: new TransportDialect(await opener.open('nookstock')) });
+    await new MigrationRunner(old).migrateToLatest([new InitialSchema1524326978000(), new SettingsTable1528812491000()]);
+    await old.updateTable('item').set({ quantity: 0 }).where('id', '=', 5).execute();
+    const itemsBefore = await rows(createStorage({ opener, ready: false }), 'SELECT * FROM "item" ORDER BY "id"');
+
+    const storage = createStorage({ opener });
+    await storage.database.getConnection();
+
+    const itemsAfter = await rows(storage, 'SELECT * FROM "item" ORDER BY "id"');
+    expect(itemsAfter).toEqual(itemsBefore.map((row) => [...row, null, null, null, null, null]));
+    expect(await storage.shoppingList.getShoppingList()).toEqual([]);
+    const [nudeln] = await storage.items.getItemsFilteredAndSortBy('Nudeln', 'item.title');
+    await storage.items.saveItem({ ...nudeln, minimum: 2 });
+    expect((await storage.shoppingList.getShoppingList()).map(({ item, amountToBuy }) => [item.title, amountToBuy])).toEqual([['Nudeln', 2]]);
   });
 
   it('shares one opening among requests that overlap it', async () => {
@@ -77,7 +100,7 @@ describe('DatabaseProvider', () => {
 
     expect(a).toBe(b);
     expect(storage.opener.openings).toBe(1);
-    expect(await rows(storage, 'SELECT count(*) FROM "migrations"')).toEqual([[2]]);
+    expect(await rows(storage, 'SELECT count(*) FROM "migrations"')).toEqual([[3]]);
   });
 
   it('waits for the device-ready signal before opening', async () => {
@@ -190,7 +213,11 @@ describe('DatabaseProvider', () => {
 
     await rows(broken, 'DROP TABLE "setting"');
     await broken.database.getConnection();
-    expect(await rows(broken, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([['InitialSchema1524326978000'], ['SettingsTable1528812491000']]);
+    expect(await rows(broken, 'SELECT "name" FROM "migrations" ORDER BY "id"')).toEqual([
+      ['InitialSchema1524326978000'],
+      ['SettingsTable1528812491000'],
+      ['RestockLevels1798160000000'],
+    ]);
     await broken.settings.setItem('itemList.order', 'title');
     await finishStartedWork();
     expect(await broken.settings.getItem('itemList.order')).toMatchObject({ key: 'itemList.order', value: 'title' });

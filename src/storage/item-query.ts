@@ -18,6 +18,9 @@ export function selectItemsWithCategory(db: Kysely<NookstockSchema>) {
       'item.subTitle as subTitle',
       'item.quantity as quantity',
       'item.isContainer as isContainer',
+      'item.minimum as minimum',
+      'item.target as target',
+      'item.onList as onList',
       'category.id as category_id',
       'category.title as category_title',
       'category.order as category_order',
@@ -66,7 +69,16 @@ function sortExpression(sortKey: string): SortKey {
  */
 export function itemsFrom({ columns, rows }: CellRows): Item[] {
   const at = (column: string) => columns.indexOf(column);
-  const [id, title, subTitle, quantity, isContainer] = ['id', 'title', 'subTitle', 'quantity', 'isContainer'].map(at);
+  const [id, title, subTitle, quantity, isContainer, minimum, target, onList] = [
+    'id',
+    'title',
+    'subTitle',
+    'quantity',
+    'isContainer',
+    'minimum',
+    'target',
+    'onList',
+  ].map(at);
   const [categoryId, categoryTitle, categoryOrder] = ['category_id', 'category_title', 'category_order'].map(at);
   const [locationId, locationTitle, locationSubTitle, locationQuantity, locationIsContainer] = [
     'containedInItem_id',
@@ -117,6 +129,9 @@ export function itemsFrom({ columns, rows }: CellRows): Item[] {
       quantity: cells[quantity] as number,
       isContainer: cells[isContainer] === 1,
       category: categoryOf(cells),
+      minimum: cells[minimum] as number | null,
+      target: cells[target] as number | null,
+      onList: cells[onList] as number | null,
     };
     if (locationId !== -1) {
       item.containedIn = locationOf(cells);

@@ -121,6 +121,9 @@ describe('ItemsProvider', () => {
         subTitle: 'Flaschen',
         quantity: 12,
         isContainer: false,
+        minimum: null,
+        target: null,
+        onList: null,
         category: { id: 3, title: 'Lebensmittel', order: 1 },
         containedIn: { id: 2, title: 'Keller', subTitle: null, quantity: 0, isContainer: true },
       });
@@ -278,6 +281,9 @@ describe('ItemsProvider', () => {
         subTitle: 'Flaschen',
         quantity: 10,
         isContainer: false,
+        minimum: null,
+        target: null,
+        onList: null,
         category: { id: 3, title: 'Lebensmittel', order: 1 },
         containedIn: { id: 2, title: 'Keller', subTitle: null, quantity: 0, isContainer: true },
       });
@@ -420,6 +426,9 @@ describe('ItemsProvider', () => {
         subTitle: null,
         quantity: 0,
         isContainer: true,
+        minimum: null,
+        target: null,
+        onList: null,
         category: { id: 1, title: 'Aufbewahrung', order: 0 },
         containedIn: null,
       });

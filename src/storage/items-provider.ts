@@ -5,6 +5,7 @@ import { Item } from './item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
 import { CountChange } from './count-change';
 import { ItemRow, NookstockSchema } from './schema';
+import { storedId } from './stored-id';
 
 /** Reads and writes stock items and locations. Counts change only through `modifyQuantity`. */
 @Injectable({ providedIn: 'root' })
@@ -41,11 +42,16 @@ export class ItemsProvider {
         isContainer: item.isContainer ? 1 : 0,
         containedInId: referencedId(item.containedIn),
         categoryId: referencedId(item.category),
+        minimum: item.minimum ?? null,
+        target: item.target ?? null,
       })
       .execute();
   }
 
-  /** Writes everything but the count; a relation that is not loaded stays as stored. */
+  /**
+   * Writes everything but the count and what the shopping list keeps; a relation or stock
+   * level that is not loaded stays as stored.
+   */
   async saveItem(item: Item): Promise<Item> {
     const db = await this.getRepo();
     await db
@@ -56,6 +62,8 @@ export class ItemsProvider {
         isContainer: item.isContainer ? 1 : 0,
         ...(item.containedIn === undefined ? {} : { containedInId: referencedId(item.containedIn) }),
         ...(item.category === undefined ? {} : { categoryId: referencedId(item.category) }),
+        ...(item.minimum === undefined ? {} : { minimum: item.minimum }),
+        ...(item.target === undefined ? {} : { target: item.target }),
       })
       .where('id', '=', storedId(item))
       .execute();
@@ -187,11 +195,4 @@ function withLimit<Q extends { limit(count: number): Q }>(query: Q, limit: numbe
 /** A relation's stored form: the referenced id, or NULL for none (or a stand-in record never stored). */
 function referencedId(relation: { id?: number } | null | undefined): number | null {
   return relation?.id ?? null;
-}
-
-function storedId(item: Item): number {
-  if (item.id === undefined) {
-    throw new Error(`The item "${item.title}" has not been stored yet.`);
-  }
-  return item.id;
 }

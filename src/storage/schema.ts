@@ -17,6 +17,15 @@ export interface ItemTable {
   isContainer: number;
   containedInId: number | null;
   categoryId: number | null;
+  /** Running low below this count; none for no minimum. */
+  minimum: number | null;
+  /** How far a purchase brings the count; none means the minimum. */
+  target: number | null;
+  /** The amount put on the shopping list by hand; none when not put on. */
+  onList: number | null;
+  /** An amount chosen for one trip to the shop, which holds while the count is still `tripCount`. */
+  tripAmount: number | null;
+  tripCount: number | null;
 }
 
 /** An item row exactly as stored, dangling references included: what it takes to put a deleted row back. */

@@ -7,6 +7,7 @@ import { DatabaseProvider } from '../database-provider';
 import { DeviceReady } from '../device-ready';
 import { ItemsProvider } from '../items-provider';
 import { SettingsProvider } from '../settings-provider';
+import { ShoppingListProvider } from '../shopping-list-provider';
 import { InMemoryDatabaseOpener } from './in-memory-database';
 
 /** Keeps what reaches the host's error handler, for tests to look at. */
@@ -69,6 +70,7 @@ export interface StorageServices {
   categories: CategoriesProvider;
   settings: SettingsProvider;
   backups: BackupProvider;
+  shoppingList: ShoppingListProvider;
   opener: InMemoryDatabaseOpener;
   device: ControllableDeviceReady;
   ownership: ControllableOwnership;
@@ -95,6 +97,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
       CategoriesProvider,
       SettingsProvider,
       BackupProvider,
+      ShoppingListProvider,
     ],
   });
   return {
@@ -103,6 +106,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
     categories: injector.get(CategoriesProvider),
     settings: injector.get(SettingsProvider),
     backups: injector.get(BackupProvider),
+    shoppingList: injector.get(ShoppingListProvider),
     opener,
     device,
     ownership,
