@@ -1,9 +1,11 @@
+import { Page } from '@playwright/test';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { cardCount, titlesOf } from './item-cards';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
+import { UndoToast } from './undo-toast';
 
 test('the factsheet walks the holding chain: holder above, held records below, and back reloads', async ({ page }) => {
   await openApp(page);
@@ -120,3 +122,69 @@ test('deleting the holder through its own factsheet, opened from the holder card
   await expect(eistee.upArrow).toHaveCount(0);
   await expect(eistee.highlighted).toBeVisible();
 });
+
+/**
+ * Keller's factsheet (A) lies beneath Regal's (B), and Keller is deleted through a factsheet above
+ * them; then something on B is taken back, which reloads every open screen, A included.
+ */
+const takenBackOnRegal: { change: string; takeBack: (page: Page, regal: FactsheetScreen) => Promise<void> }[] = [
+  {
+    change: 'a delete',
+    takeBack: async (page, regal) => {
+      const dose = await FactsheetScreen.openFrom(page, regal.held, 'Dose');
+      const dialog = await dose.edit();
+      await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+      await expect(regal.nothingHeld).toBeVisible();
+      const toast = new UndoToast(page);
+      await toast.says('Dose deleted');
+      await toast.takeBack();
+      await expect(regal.heldTitles).toHaveText(['Dose']);
+    },
+  },
+  {
+    change: 'a count change',
+    takeBack: async (page, regal) => {
+      await regal.held.getByRole('button', { name: 'Add stock' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+      await expect(cardCount(regal.held)).toHaveText('1');
+      const toast = new UndoToast(page);
+      await toast.says('Dose: 0 → 1');
+      await toast.takeBack();
+      await expect(cardCount(regal.held)).toHaveText('0');
+    },
+  },
+];
+
+for (const { change, takeBack } of takenBackOnRegal) {
+  test(`a factsheet whose record was deleted above it leaves when shown again, also after the UNDO of ${change} meanwhile`, async ({ page }) => {
+    await openApp(page);
+    const menu = new SideMenu(page);
+    await menu.choose('Locations');
+    const locations = new LocationsScreen(page);
+    const addRegal = await locations.add();
+    await addRegal.title.fill('Regal');
+    await addRegal.choose(addRegal.location, 'Keller');
+    await addRegal.saveAndClose();
+    await menu.choose('Stock');
+    const addDose = await new StockListScreen(page).add();
+    await addDose.title.fill('Dose');
+    await addDose.choose(addDose.location, 'Regal');
+    await addDose.saveAndClose();
+
+    await menu.choose('Locations');
+    const keller = await FactsheetScreen.openFrom(page, locations.card('Keller'), 'Keller');
+    const regal = await FactsheetScreen.openFrom(page, keller.held.filter({ hasText: 'Regal' }), 'Regal');
+    const kellerAgain = await FactsheetScreen.openFrom(page, regal.holder, 'Keller');
+    const dialog = await kellerAgain.edit();
+    await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('page-item')).toHaveCount(2);
+    await expect(regal.heading).toHaveText('Regal');
+    await expect(regal.holder).toHaveCount(0);
+
+    await takeBack(page, regal);
+
+    await regal.back();
+    await expect(page.locator('page-item')).toHaveCount(0);
+    await expect(locations.titles).toHaveText(['Aktenschrank', 'Speisekammer', 'Regal']);
+  });
+}
