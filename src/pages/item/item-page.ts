@@ -23,6 +23,7 @@ import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
 import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
 import { Factsheet } from './factsheet';
+import { GoneRecordExit } from './gone-record-exit';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */
 @Component({
@@ -48,8 +49,7 @@ export class ItemPage {
     count: (factsheet) => factsheet?.containedItems?.length ?? 0,
     show: (factsheet) => this.show(factsheet),
   });
-  /** Whether this screen is the one on top of the stack, the only one that may pop itself. */
-  private active = false;
+  private readonly exit = new GoneRecordExit(() => void this.nav.pop());
 
   /** The record shown: the tapped one until the first reload. */
   protected readonly item = linkedSignal(() => this.tappedItem());
@@ -67,12 +67,12 @@ export class ItemPage {
   }
 
   ionViewDidEnter(): void {
-    this.active = true;
+    this.exit.entered();
     void this.viewDidEnter();
   }
 
   ionViewWillLeave(): void {
-    this.active = false;
+    this.exit.leaving();
   }
 
   viewDidEnter(): Promise<void> {
@@ -104,18 +104,11 @@ export class ItemPage {
     return { item, containedInItem, containedItems };
   }
 
-  /**
-   * A vanished record takes the screen off the stack; the last data stays on show while it
-   * goes. A screen that is not on top leaves when it next becomes active and reloads.
-   */
+  /** A vanished record takes the screen off the stack; the last data stays on show while it goes. */
   private show(factsheet: Factsheet | null): void {
     this.reloaded.set(true);
+    this.exit.found(factsheet !== null);
     if (!factsheet) {
-      if (this.active) {
-        // Another reload that finds the record gone must not pop the screen beneath.
-        this.active = false;
-        void this.nav.pop();
-      }
       return;
     }
     this.item.set(factsheet.item);

@@ -41,6 +41,35 @@ describe('LatestReload', () => {
     expect(shown).toEqual(['first', 'second']);
   });
 
+  it.each([
+    ['in the order requested', ['A', 'B'], 2],
+    ['the later first', ['B', 'A'], 1],
+  ])("shows a later reload's result even when it equals the one on show: %s", async (_case, arrivals, times) => {
+    const reloads = new LatestReload();
+    let shown = 0;
+    const results = new Map(['A', 'B'].map((name) => [name, deferred<null>()]));
+    const applying = ['A', 'B'].map((name) => reloads.apply([results.get(name)!.promise], () => shown++));
+
+    for (const arrival of arrivals) {
+      results.get(arrival)!.resolve(null);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(applying);
+
+    expect(shown).toBe(times);
+  });
+
+  it('shows once a first screenful that is the whole list, the very result of both stages', async () => {
+    const reloads = new LatestReload();
+    const shown: string[][] = [];
+    const list = ['Eistee'];
+    const first = Promise.resolve(list);
+
+    await reloads.apply([first, first.then((whole) => whole)], (value) => shown.push(value));
+
+    expect(shown).toEqual([list]);
+  });
+
   describe('with a first screenful before the whole list', () => {
     it.each([
       ['in the order requested', ['A first', 'A all', 'B first', 'B all'], ['A first', 'A all', 'B first', 'B all']],
