@@ -37,8 +37,9 @@ export class FactsheetScreen {
     return factsheet;
   }
 
-  edit(): Promise<ItemEditDialog> {
-    return ItemEditDialog.openBy(this.page, this.root.locator('ion-header').getByRole('button', { name: /^Edit (item|location)$/ }));
+  /** The edit button, named as the dialog it opens is titled in the language shown. */
+  edit(name: string | RegExp = /^Edit (item|location)$/): Promise<ItemEditDialog> {
+    return ItemEditDialog.openBy(this.page, this.root.locator('ion-header').getByRole('button', { name }));
   }
 
   async back(): Promise<void> {

@@ -20,3 +20,8 @@ export function cardDescription(card: Locator): Locator {
 export function cardBadges(card: Locator): Locator {
   return card.locator('ion-badge');
 }
+
+/** The running-low marker on a card's count, by its name in the language shown. */
+export function lowMarker(card: Locator, name = 'Running low'): Locator {
+  return card.getByRole('img', { name, exact: true });
+}

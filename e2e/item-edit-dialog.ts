@@ -8,6 +8,8 @@ export class ItemEditDialog {
   readonly description: Locator;
   readonly category: Locator;
   readonly location: Locator;
+  readonly minimum: Locator;
+  readonly target: Locator;
   readonly titleValidation: Locator;
   readonly descriptionValidation: Locator;
   readonly save: Locator;
@@ -22,6 +24,8 @@ export class ItemEditDialog {
     this.description = this.root.getByLabel('Description');
     this.category = this.root.locator('ion-select').first();
     this.location = this.root.locator('ion-select').nth(1);
+    this.minimum = this.field('Keep at least');
+    this.target = this.field('Top up to');
     this.titleValidation = this.root.getByText('A title is required and it may take up to 250 characters.');
     this.descriptionValidation = this.root.getByText('The description may take up to 250 characters.');
     this.save = this.root.getByRole('button', { name: 'Save' });
@@ -36,6 +40,11 @@ export class ItemEditDialog {
     const dialog = new ItemEditDialog(page);
     await expect(dialog.root).toBeVisible();
     return dialog;
+  }
+
+  /** A text field by its label, in the language shown. */
+  field(label: string): Locator {
+    return this.root.getByLabel(label, { exact: true });
   }
 
   /** The text a choice field shows for its chosen option. */

@@ -2,13 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider, NookstockConnection } from './database-provider';
 import { Item } from './item';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
+import { LARGEST_COUNT } from './largest-count';
 import { OnListChange, Purchase, ShoppingEntry } from './shopping-entry';
 import { selectShoppingList } from './shopping-list-query';
 import { CellRows } from './sqlite/cell-rows';
 import { storedId } from './stored-id';
-
-/** The largest count stored exactly. */
-const LARGEST_COUNT = Number.MAX_SAFE_INTEGER;
 
 /** Reads the shopping list and writes what a trip to the shop changes: purchases, hand-put entries, an amount for this trip. */
 @Injectable({ providedIn: 'root' })

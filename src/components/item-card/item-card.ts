@@ -15,6 +15,7 @@ import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
+import { isRunningLow } from '../../storage/running-low';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
 import { leadingInteger } from './leading-integer';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
@@ -53,6 +54,12 @@ export class ItemCard {
 
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
+
+  /** Below its minimum: the count in the danger colour, and a marker that says so in words. */
+  protected readonly runningLow = computed(() => {
+    const item = this.record();
+    return item !== null && !item.isContainer && isRunningLow(item);
+  });
 
   /** Every card but the highlighted one, and one with a record, opens a factsheet: by tap, Enter or Space. */
   protected readonly opensFactsheet = computed(() => !this.focus() && this.record() !== null);

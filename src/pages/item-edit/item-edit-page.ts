@@ -15,12 +15,13 @@ import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
+import { LARGEST_COUNT } from '../../storage/largest-count';
 import { DeleteConfirmation, DeleteTexts } from '../../ui/dialogs/delete-confirmation';
 import { DialogWrite } from '../../ui/dialogs/dialog-write';
-import { invalidSignal } from '../../ui/dialogs/invalid-signal';
+import { errorSignal, invalidSignal } from '../../ui/dialogs/invalid-signal';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { itemEditTitleKey } from './item-edit-title-key';
-import { createItemForm, fillItemForm } from './item-form';
+import { createItemForm, fillItemForm, leaveOutStockLevels } from './item-form';
 import { ItemFormSaver } from './item-form-saver';
 
 /** The same texts serve for items and for locations. */
@@ -55,12 +56,20 @@ export class ItemEditPage implements OnInit {
   protected readonly invalid = invalidSignal(this.itemData);
   protected readonly titleInvalid = invalidSignal(this.itemData.controls.title);
   protected readonly subTitleInvalid = invalidSignal(this.itemData.controls.subTitle);
+  protected readonly minimumInvalid = invalidSignal(this.itemData.controls.minimum);
+  protected readonly targetInvalid = invalidSignal(this.itemData.controls.target);
+  protected readonly targetBelowMinimum = errorSignal(this.itemData, 'targetBelowMinimum');
+  protected readonly isLocation = computed(() => this.item()?.isContainer ?? this.isContainer());
+  protected readonly largestCount = LARGEST_COUNT;
   protected readonly categories = signal<Category[] | null>(null);
   protected readonly locations = signal<Item[] | null>(null);
   protected readonly write = new DialogWrite(() => this.dismiss());
 
   ngOnInit(): void {
     const item = this.item();
+    if (this.isLocation()) {
+      leaveOutStockLevels(this.itemData);
+    }
     if (item) {
       this.fillFormFields(item);
     }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { ItemsProvider } from '../../storage/items-provider';
 import { StorageServices, createStorage, rows } from '../../storage/testing/storage-fixture';
-import { createItemForm, fillItemForm } from './item-form';
+import { createItemForm, fillItemForm, leaveOutStockLevels } from './item-form';
 import { ItemFormSaver } from './item-form-saver';
 
 const COLUMNS = 'SELECT "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item"';
@@ -61,5 +61,40 @@ describe('ItemFormSaver', () => {
     await saver.save(showerGel, false, form.getRawValue());
     expect(showerGel).toMatchObject({ category: null, containedIn: null });
     expect(await rows(storage, `${COLUMNS} WHERE "id" = 6`)).toEqual([['Duschgel mild', 'sensible Haut', 9, 0, null, null]]);
+  });
+
+  it('stores the levels of an item, as numbers, and none again when emptied; a hand-put amount stays as it was', async () => {
+    const storage = createStorage();
+    const saver = saverFor(storage);
+    await storage.shoppingList.setOnList(5, 2);
+    const nudeln = (await storage.items.getItemWithRelations(5))!;
+    const form = createItemForm();
+    fillItemForm(form, nudeln);
+    const levels = 'SELECT "minimum", "target", "onList" FROM "item" WHERE "id" = 5';
+
+    form.patchValue({ minimum: ' 4', target: '8' });
+    await saver.save(nudeln, false, form.getRawValue());
+    expect(await rows(storage, levels)).toEqual([[4, 8, 2]]);
+
+    form.patchValue({ minimum: '', target: '' });
+    await saver.save(nudeln, false, form.getRawValue());
+    expect(await rows(storage, levels)).toEqual([[null, null, 2]]);
+  });
+
+  it('gives a new item its levels, and a location none', async () => {
+    const storage = createStorage();
+    const form = createItemForm();
+    form.patchValue({ title: 'Tee', minimum: '2', target: '6' });
+    await saverFor(storage).save(null, false, form.getRawValue());
+
+    const location = createItemForm();
+    leaveOutStockLevels(location);
+    location.patchValue({ title: 'Dachboden', minimum: '2' });
+    await saverFor(storage).save(null, true, location.getRawValue());
+
+    expect(await rows(storage, 'SELECT "title", "minimum", "target" FROM "item" WHERE "id" > 7 ORDER BY "id"')).toEqual([
+      ['Tee', 2, 6],
+      ['Dachboden', null, null],
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { CategoriesProvider } from '../../storage/categories-provider';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemFormValue } from './item-form';
+import { parseStockLevel } from './stock-level';
 
 /** Writes the edit dialog's form into its record and stores the record. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +22,10 @@ export class ItemFormSaver {
     item.subTitle = value.subTitle;
     item.category = value.category === null ? null : await this.categories.getCategory(value.category);
     item.containedIn = value.containedIn === null ? null : await this.items.getItem(value.containedIn);
+    if (!item.isContainer) {
+      item.minimum = parseStockLevel(value.minimum) ?? null;
+      item.target = parseStockLevel(value.target) ?? null;
+    }
     if (record) {
       await this.items.saveItem(item);
     } else {
