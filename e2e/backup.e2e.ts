@@ -89,6 +89,31 @@ test('a saved backup brings the data back after changes, on every screen and aft
   await expect(categories.titles).toHaveText(SEED_CATEGORIES);
 });
 
+test('a restore shows at once, on the screen it was made from, what the restored data holds', async ({ page, browser }) => {
+  // Another device, which saves a backup of more records than one without a backup keeps quietly.
+  const other = await browser.newPage();
+  await other.addInitScript(() => ((window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }));
+  await openApp(other);
+  for (const title of ['Tee', 'Reis', 'Seife', 'Kerzen']) {
+    const dialog = await new StockListScreen(other).add();
+    await dialog.title.fill(title);
+    await dialog.saveAndClose();
+  }
+  const otherBackup = await BackupScreen.open(other);
+  const saved = await otherBackup.download(otherBackup.saveButton);
+  await other.close();
+
+  await openApp(page);
+  const backup = await BackupScreen.open(page);
+  await expect(backup.lastSaved).toHaveText('Last backup saved on this device: never');
+  await expect(backup.hint).toBeHidden();
+  await backup.choose({ name: saved.name, mimeType: SQLITE_FILE, buffer: saved.content });
+  await backup.answer('Replace');
+
+  await expect(backup.hint).toBeVisible();
+  await expect(backup.lastSaved).toHaveText('Last backup saved on this device: never');
+});
+
 test('a file that is no backup is refused with its reason, and nothing changes', async ({ page }) => {
   await openApp(page);
   const stock = new StockListScreen(page);

@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { OpeningGuard } from '../../ui/opening/opening-guard';
 import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { UndoOffers } from '../../ui/undo/undo-offers';
+import { StoredChanges } from '../../ui/reload/stored-changes';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { isRunningLow } from '../../storage/running-low';
@@ -66,12 +67,14 @@ export class ItemCard {
 
   constructor() {
     // An undone count change shows on every card of that item, as a count change shows on its own card.
-    this.undoOffers.restorations.pipe(takeUntilDestroyed()).subscribe((restoration) => {
-      if (restoration.kind === 'count' && restoration.item.id === this.record()?.id) {
-        this.record.set(restoration.item);
-        this.changeHappened.emit();
-      }
-    });
+    inject(StoredChanges)
+      .counts.pipe(takeUntilDestroyed())
+      .subscribe((item) => {
+        if (item.id === this.record()?.id) {
+          this.record.set(item);
+          this.changeHappened.emit();
+        }
+      });
   }
 
   protected showItemFactsheet(): void {

@@ -9,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,6 +18,8 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { BackupProvider } from '../../storage/backup-provider';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
+import { screenReload } from '../../ui/reload/screen-reload';
+import { StoredChanges } from '../../ui/reload/stored-changes';
 import { BackupAlerts } from './backup-alerts';
 import { backupDateOf, backupFileName } from './backup-file-name';
 import { csvText } from './csv-text';
@@ -62,7 +63,7 @@ export class BackupPage {
   private readonly format = inject(DisplayFormat);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastController);
-  private readonly nav = inject(IonNav);
+  private readonly storedChanges = inject(StoredChanges);
   private readonly storage = inject(DOCUMENT).defaultView!.navigator.storage as StorageManager | undefined;
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
@@ -82,6 +83,13 @@ export class BackupPage {
     return saved === undefined ? '' : saved === null ? this.translate.instant('BACKUP_NEVER_SAVED') : this.format.dateTime(saved);
   });
   protected readonly showHint = computed(() => this.lastSaved() === null && this.itemCount() > FEW_ITEMS);
+  private readonly reloads = screenReload({
+    read: () => [Promise.all([this.settings.getBackupLastSaved(), this.items.countItems()])],
+    show: ([lastSaved, itemCount]) => {
+      this.lastSaved.set(lastSaved);
+      this.itemCount.set(itemCount);
+    },
+  });
 
   ionViewDidEnter(): void {
     this.viewDidEnter();
@@ -92,9 +100,7 @@ export class BackupPage {
   }
 
   async getData(): Promise<void> {
-    const [lastSaved, itemCount] = await Promise.all([this.settings.getBackupLastSaved(), this.items.countItems()]);
-    this.lastSaved.set(lastSaved);
-    this.itemCount.set(itemCount);
+    await this.reloads.reload();
     await this.readStorageState();
   }
 
@@ -169,8 +175,8 @@ export class BackupPage {
     }
     const toast = await this.toasts.create({ message: this.translate.instant('BACKUP_RESTORED'), duration: 3000, position: 'bottom' });
     await toast.present();
-    // As a menu choice does: a fresh screen over the restored data.
-    await this.nav.setRoot(BackupPage);
+    // Every record is new: every open screen reloads, as after an undo.
+    this.storedChanges.announce({ kind: 'records' });
   }
 
   private async readStorageState(): Promise<void> {

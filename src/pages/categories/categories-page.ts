@@ -24,7 +24,7 @@ import { Category } from '../../storage/category';
 import { categoryEditTitleKey } from '../category-edit/category-edit-title-key';
 import { EditDialogOpener } from '../../ui/dialogs/edit-dialog-opener';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
-import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
+import { screenReload } from '../../ui/reload/screen-reload';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { moveInPlace } from './move-in-place';
 
@@ -63,10 +63,10 @@ export class CategoriesPage {
   /** Null until the first load. A drag rearranges the list in place, so setting the same list must re-render. */
   protected readonly categories = signal<Category[] | null>(null, { equal: () => false });
   protected readonly loadingSlowly = slowFirstLoad(() => this.categories() === null);
-
-  constructor() {
-    reloadAfterUndo(() => this.getData());
-  }
+  private readonly reloads = screenReload({
+    read: () => [this.categoriesProvider.getCategoriesByOrder()],
+    show: (categories) => this.categories.set(categories),
+  });
 
   ionViewDidEnter(): void {
     this.viewDidEnter();
@@ -76,8 +76,8 @@ export class CategoriesPage {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    this.categories.set(await this.categoriesProvider.getCategoriesByOrder());
+  getData(): Promise<void> {
+    return this.reloads.reload();
   }
 
   protected openAddModal(): Promise<void> {

@@ -16,7 +16,6 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
-import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
 
 /** Every location as a card, in a sort order of its own; the place where locations are added. */
 @Component({
@@ -37,10 +36,6 @@ export class ContainersPage {
 
   protected readonly items = signal<Item[] | null>(null);
   protected readonly loadingSlowly = slowFirstLoad(() => this.items() === null);
-
-  constructor() {
-    reloadAfterUndo(() => this.getData());
-  }
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();

@@ -18,7 +18,6 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
-import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
@@ -76,10 +75,6 @@ export class HomePage {
     count: (items) => items.length,
     show: (items) => this.items.set(items),
   });
-
-  constructor() {
-    reloadAfterUndo(() => this.getData());
-  }
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();

@@ -21,7 +21,6 @@ import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
-import { reloadAfterUndo } from '../../ui/undo/reload-after-undo';
 import { Factsheet } from './factsheet';
 import { GoneRecordExit } from './gone-record-exit';
 
@@ -62,7 +61,6 @@ export class ItemPage {
   protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
   constructor() {
-    reloadAfterUndo(() => this.getData());
     addIcons({ create, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
   }
 

@@ -1,6 +1,6 @@
 import { SortKey } from '../../storage/sort-key';
 import { ViewOptions } from '../sort-order/view-options';
-import { LatestReload } from './latest-reload';
+import { ScreenReload } from './screen-reload';
 
 /** Where a screen keeps its sort order between visits. */
 export interface SavedSortOrder {
@@ -30,10 +30,12 @@ export const FIRST_SCREENFUL = 30;
  * request's result wins.
  */
 export class SortedReload<T> {
-  private readonly latest = new LatestReload();
+  private readonly screen: ScreenReload<T>;
   private reloads = 0;
 
-  constructor(private readonly parts: SortedReloadParts<T>) {}
+  constructor(private readonly parts: SortedReloadParts<T>) {
+    this.screen = new ScreenReload({ read: () => this.read(), show: parts.show });
+  }
 
   async enter(): Promise<void> {
     this.parts.viewOptions.sortOrder = await this.parts.savedOrder.read();
@@ -41,10 +43,14 @@ export class SortedReload<T> {
   }
 
   /** Does nothing before the saved order has been read: the reload at the end of entering follows. */
-  async reload(): Promise<void> {
+  reload(): Promise<void> {
+    return this.screen.reload();
+  }
+
+  private read(): readonly Promise<T>[] {
     const sortOrder = this.parts.viewOptions.sortOrder;
     if (sortOrder === '') {
-      return;
+      return [];
     }
     this.parts.savedOrder.write(sortOrder);
     const reload = ++this.reloads;
@@ -53,6 +59,6 @@ export class SortedReload<T> {
     // search) makes this one's whole list needless. Read after the first screenful, the whole
     // list holds every change issued before it.
     const whole = first.then((result) => (this.parts.count(result) < FIRST_SCREENFUL || reload !== this.reloads ? result : this.parts.read(sortOrder)));
-    await this.latest.apply([first, whole], (result) => this.parts.show(result));
+    return [first, whole];
   }
 }

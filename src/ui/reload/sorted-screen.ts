@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { SettingsProvider } from '../../storage/settings-provider';
 import { SortOrderPopover } from '../sort-order/sort-order-popover';
 import { ViewOptions } from '../sort-order/view-options';
+import { reloadWhenRecordsWritten } from './screen-reload';
 import { SavedSortOrder, SortedReload, SortedReloadParts } from './sorted-reload';
 
 /** The stock list's saved order, which its factsheets share, or the locations list's own. */
@@ -13,8 +14,9 @@ export interface SortedScreenParts<T> extends Pick<SortedReloadParts<T>, 'read' 
 }
 
 /**
- * A sorted screen's reloads, its saved order, its view options and the sort-order popover that
- * changes them. Made in a field initialiser of the screen, whose services it takes.
+ * A sorted screen's reloads, also whenever records are written away from it, its saved order,
+ * its view options and the sort-order popover that changes them. Made in a field initialiser of
+ * the screen, whose services and lifetime it takes.
  */
 export class SortedScreen<T> {
   private readonly popover = inject(SortOrderPopover);
@@ -24,6 +26,7 @@ export class SortedScreen<T> {
   constructor(parts: SortedScreenParts<T>) {
     const savedOrder = savedSortOrder(inject(SettingsProvider), parts.list);
     this.reloads = new SortedReload({ viewOptions: this.viewOptions, savedOrder, read: parts.read, count: parts.count, show: parts.show });
+    reloadWhenRecordsWritten(() => this.reload());
   }
 
   enter(): Promise<void> {

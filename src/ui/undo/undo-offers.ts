@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { CategoryDeletion } from '../../storage/category-deletion';
 import { CountChange } from '../../storage/count-change';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemRow } from '../../storage/schema';
 import { shortTitle } from '../../shared/short-title';
-import { Restoration } from './restoration';
+import { StoredChanges } from '../reload/stored-changes';
 import { UndoToast } from './undo-toast';
 
 /** A category delete sets the order of every category, so any later change to the order stands in its way. */
@@ -28,8 +27,7 @@ export class UndoOffers {
   private readonly translate = inject(TranslateService);
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly categoriesProvider = inject(CategoriesProvider);
-  private readonly restored = new Subject<Restoration>();
-  readonly restorations: Observable<Restoration> = this.restored.asObservable();
+  private readonly storedChanges = inject(StoredChanges);
 
   /** A change that left the count as it was has nothing to take back. */
   countChanged(title: string, change: CountChange): void {
@@ -42,7 +40,7 @@ export class UndoOffers {
       undo: async () => {
         const item = await this.itemsProvider.undoCountChange(change);
         if (item) {
-          this.restored.next({ kind: 'count', item });
+          this.storedChanges.announce({ kind: 'count', item });
         }
         return item !== null;
       },
@@ -69,7 +67,7 @@ export class UndoOffers {
       undo: async () => {
         const restored = await restore();
         if (restored) {
-          this.restored.next({ kind: 'record' });
+          this.storedChanges.announce({ kind: 'records' });
         }
         return restored;
       },

@@ -1,0 +1,42 @@
+import { inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LatestReload } from './latest-reload';
+import { StoredChanges } from './stored-changes';
+
+export interface ScreenReloadParts<T> {
+  /** One reload's results, each fuller than the one before; none while there is nothing to read yet. */
+  read(): readonly Promise<T>[];
+  show(result: T): void;
+}
+
+/**
+ * How every screen reloads: through `reload` alone (on entering, when a dialog it opened has
+ * closed, when its sort order changes, when records are written away from it), the latest
+ * request's result winning.
+ */
+export class ScreenReload<T> {
+  private readonly latest = new LatestReload();
+
+  constructor(private readonly parts: ScreenReloadParts<T>) {}
+
+  reload(): Promise<void> {
+    return this.latest.apply(this.parts.read(), (result) => this.parts.show(result));
+  }
+}
+
+/** A screen's reloads, also whenever records are written away from it. Made in a field initialiser of the screen. */
+export function screenReload<T>(parts: ScreenReloadParts<T>): ScreenReload<T> {
+  const reloads = new ScreenReload(parts);
+  reloadWhenRecordsWritten(() => reloads.reload());
+  return reloads;
+}
+
+/**
+ * Reloads a screen, shown or hidden beneath another, whenever records are written away from it
+ * (an undo, a restore) until the screen is destroyed. Called where the screen is made.
+ */
+export function reloadWhenRecordsWritten(reload: () => Promise<void>): void {
+  inject(StoredChanges)
+    .records.pipe(takeUntilDestroyed())
+    .subscribe(() => void reload());
+}
