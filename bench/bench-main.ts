@@ -10,11 +10,12 @@ import { ItemsProvider } from '../src/storage/items-provider';
 import { SettingsProvider } from '../src/storage/settings-provider';
 import { BackupSummary } from '../src/storage/backup/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
-import { WorkerDatabaseOpener } from '../src/storage/sqlite/worker-database-opener';
-import { WorkerReply, WorkerRequest } from '../src/storage/sqlite/worker-protocol';
+import { WorkerCalls } from '../src/storage/sqlite/worker-protocol';
+import { WorkerTransport } from '../src/storage/sqlite/worker-transport';
 import { WebLockOwnership } from '../src/storage/web-lock-ownership';
 import { FIRST_SCREENFUL } from '../src/ui/reload/sorted-reload';
 import { seedItems } from './seed';
+import { TimingCalls } from './statement-timing';
 
 /** Passes every statement on to the app's transport and remembers the last one, so the bench can time exactly it. */
 class RecordingTransport implements SqliteTransport {
@@ -44,12 +45,20 @@ class RecordingTransport implements SqliteTransport {
     return this.inner.exportBackup();
   }
 
-  stageBackup(file: Uint8Array): Promise<BackupSummary> {
-    return this.inner.stageBackup(file);
+  stageBackup(file: Uint8Array, knownMigrations: readonly string[]): Promise<void> {
+    return this.inner.stageBackup(file, knownMigrations);
   }
 
-  restoreStagedBackup(): Promise<void> {
-    return this.inner.restoreStagedBackup();
+  executeOnStagedBackup(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
+    return this.inner.executeOnStagedBackup(sql, parameters);
+  }
+
+  finishStagingBackup(): Promise<BackupSummary> {
+    return this.inner.finishStagingBackup();
+  }
+
+  restoreStagedBackup(keptSettings: readonly string[]): Promise<void> {
+    return this.inner.restoreStagedBackup(keptSettings);
   }
 
   discardStagedBackup(): Promise<void> {
@@ -61,39 +70,39 @@ class RecordingTransport implements SqliteTransport {
   }
 }
 
+/** Opens the database in the benchmark's worker, which also times statements; keeps hold of it for those requests. */
 class RecordingOpener extends DatabaseOpener {
   transport: RecordingTransport | null = null;
-  private readonly inner = new WorkerDatabaseOpener();
+  worker: Worker | null = null;
 
   override async open(name: string): Promise<SqliteTransport> {
-    this.transport = new RecordingTransport(await this.inner.open(name));
+    this.worker = new Worker(new URL('./bench.worker', import.meta.url), { type: 'module', name: 'nookstock-database' });
+    this.transport = new RecordingTransport(await WorkerTransport.open(this.worker, name));
     return this.transport;
   }
 }
 
-// The app's opener creates the worker; keeping hold of it lets the bench send the worker
-// its timing requests directly (with ids of its own, which the app's transport ignores).
-let worker: Worker | null = null;
-window.Worker = new Proxy(Worker, {
-  construct(target, args: ConstructorParameters<typeof Worker>) {
-    worker = new target(...args);
-    return worker;
-  },
-});
-
 let nextId = -1;
 
-function send(body: Omit<Extract<WorkerRequest, { kind: 'time' }>, 'id'> | Omit<Extract<WorkerRequest, { kind: 'execute' }>, 'id'>): Promise<WorkerReply> {
+type BenchCalls = WorkerCalls & TimingCalls;
+
+/** Sends the worker a request of the bench's own, with an id of its own, which the app's transport ignores. */
+function send<K extends 'time' | 'execute'>(kind: K, body: BenchCalls[K]['request']): Promise<BenchCalls[K]['reply']> {
+  const worker = opener.worker!;
   const id = nextId--;
-  return new Promise((resolve) => {
-    const settle = ({ data }: MessageEvent<WorkerReply>) => {
+  return new Promise((resolve, reject) => {
+    const settle = ({ data }: MessageEvent<{ id: number; kind: string; value?: BenchCalls[K]['reply']; message?: string }>) => {
       if (data.id === id) {
-        worker!.removeEventListener('message', settle);
-        resolve(data);
+        worker.removeEventListener('message', settle);
+        if (data.kind === kind) {
+          resolve(data.value!);
+        } else {
+          reject(new Error(`The worker could not ${kind} the statement: ${data.message}`));
+        }
       }
     };
-    worker!.addEventListener('message', settle);
-    worker!.postMessage({ ...body, id });
+    worker.addEventListener('message', settle);
+    worker.postMessage({ ...body, id, kind });
   });
 }
 
@@ -101,14 +110,13 @@ function send(body: Omit<Extract<WorkerRequest, { kind: 'time' }>, 'id'> | Omit<
  * Has the worker time the statement: only stepped, or executed the way the app executes it,
  * then with its result; `roundTrip` is the time until the reply was here.
  */
-async function timeInWorker({ sql, parameters }: SqliteStatement, read: boolean): Promise<{ elapsedMs: number; roundTrip: number; result?: SqliteResult }> {
+async function timeInWorker(
+  { sql, parameters }: SqliteStatement,
+  read: boolean,
+): Promise<{ elapsedMs: number; roundTrip: number; result: SqliteResult | null }> {
   const start = performance.now();
-  const reply = await send({ kind: 'time', sql, parameters, read });
-  const roundTrip = performance.now() - start;
-  if (reply.kind !== 'timed') {
-    throw new Error(`The worker could not time the statement: ${reply.kind === 'error' ? reply.message : reply.kind}`);
-  }
-  return { elapsedMs: reply.elapsedMs, roundTrip, result: reply.result };
+  const { elapsedMs, result } = await send('time', { sql, parameters, read });
+  return { elapsedMs, roundTrip: performance.now() - start, result };
 }
 
 const opener = new RecordingOpener();
@@ -155,7 +163,7 @@ console.log = () => undefined;
    */
   async listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }> {
     // A write to the item table that changes no row: the worker then keeps no list result.
-    await send({ kind: 'execute', sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
+    await send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
     let rows = 0;
     const { layer, statement } = await throughLayer(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
     const kept = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));

@@ -101,12 +101,12 @@ async function fillStorage(page: Page, devTools: CDPSession, origin: string): Pr
   await devTools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
   const [worker] = page.workers();
   await worker.evaluate(async () => {
-    type Reply = { id: number; kind: 'done' | 'error' };
-    const scope = globalThis as unknown as { postMessage(reply: Reply): void; dispatchEvent(event: Event): void };
+    type Reply = { id: number; kind: 'execute' | 'error' };
+    const scope = globalThis as unknown as { postMessage(reply: Reply, transfer: Transferable[]): void; dispatchEvent(event: Event): void };
     const toApp = scope.postMessage;
     const waiting = new Map<number, (reply: Reply) => void>();
     // Replies to the filler's own requests (negative ids) stay here; the app's pass on.
-    scope.postMessage = (reply) => (reply.id < 0 ? waiting.get(reply.id)!(reply) : toApp.call(scope, reply));
+    scope.postMessage = (reply, transfer) => (reply.id < 0 ? waiting.get(reply.id)!(reply) : toApp.call(scope, reply, transfer));
     let nextId = -1;
     const run = (sql: string) =>
       new Promise<Reply>((resolve) => {
@@ -116,7 +116,7 @@ async function fillStorage(page: Page, devTools: CDPSession, origin: string): Pr
       });
     await run('CREATE TABLE IF NOT EXISTS "filler" ("x" blob)');
     for (const size of [65536, 4096, 512, 64]) {
-      while ((await run(`INSERT INTO "filler" VALUES (zeroblob(${size}))`)).kind === 'done') {
+      while ((await run(`INSERT INTO "filler" VALUES (zeroblob(${size}))`)).kind === 'execute') {
         // filling
       }
     }

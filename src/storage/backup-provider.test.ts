@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BACKUP_SIZE_LIMIT, BackupRefusal } from './backup/backup-refusal';
+import { BACKUP_SIZE_LIMIT } from './backup/backup-size-limit';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
@@ -11,6 +11,7 @@ import { alteredFile, openFile, rowsOfFile } from './testing/database-files';
 import { InMemoryDatabaseOpener, loadEngine } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
 import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { StorageError } from './storage-error';
 
 const ITEM_ROWS = 'SELECT "id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" ORDER BY "id"';
 const EVERY_TABLE = [
@@ -35,8 +36,10 @@ async function refusalOf(storage: StorageServices, file: Blob): Promise<string> 
     () => null,
     (failure: unknown) => failure,
   );
-  expect(error).toBeInstanceOf(BackupRefusal);
-  const { reason, row } = error as BackupRefusal;
+  expect(error).toBeInstanceOf(StorageError);
+  const { code, row } = error as StorageError;
+  expect(code).toMatch(/^backup-/);
+  const reason = code.slice('backup-'.length);
   return row === undefined ? reason : `${reason}: ${row}`;
 }
 
@@ -156,7 +159,7 @@ describe('BackupProvider', () => {
     await storage.settings.setBackupLastSaved(new Date('2026-12-01T10:00:00Z'));
     await finishStartedWork();
     const file = await storage.backups.saveBackup();
-    await (onThisDevice ? storage.settings.setBackupLastSaved(onThisDevice) : storage.settings.clearBackupLastSaved());
+    await (onThisDevice ? storage.settings.setBackupLastSaved(onThisDevice) : rows(storage, `DELETE FROM "setting" WHERE "key" = 'backup.lastSaved'`));
     await finishStartedWork();
 
     await restore(storage, file);

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { BACKUP_SIZE_LIMIT, BackupRefusal } from './backup/backup-refusal';
+import { BACKUP_SIZE_LIMIT } from './backup/backup-size-limit';
 import { BackupSummary } from './backup/backup-summary';
 import { DatabaseProvider, NookstockConnection } from './database-provider';
-import { SettingsProvider } from './settings-provider';
+import { ALL_MIGRATIONS } from './migrations/all-migrations';
+import { DEVICE_SETTINGS } from './settings-provider';
+import { migrateStagedBackup } from './staged-backup-migration';
+import { backupRefusal } from './storage-error';
 
 /**
  * Saves the whole database as one SQLite file and restores one, in two steps: `checkBackup`
@@ -12,46 +15,51 @@ import { SettingsProvider } from './settings-provider';
 @Injectable({ providedIn: 'root' })
 export class BackupProvider {
   readonly database = inject(DatabaseProvider);
-  private readonly settings = inject(SettingsProvider);
 
   /** A consistent snapshot: it holds exactly the writes issued before it. */
-  async saveBackup(): Promise<Uint8Array<ArrayBuffer>> {
-    return this.inTurn((connection) => connection.transport.exportBackup());
+  saveBackup(): Promise<Uint8Array<ArrayBuffer>> {
+    return this.inTurn(({ transport }) => transport.exportBackup());
   }
 
-  /** Rejects with a BackupRefusal; a file over the size limit is refused without being read. */
+  /** Rejects with a backup refusal; a file over the size limit is refused without being read. */
   async checkBackup(file: Blob): Promise<BackupSummary> {
     if (file.size > BACKUP_SIZE_LIMIT) {
-      throw new BackupRefusal('too-large');
+      throw backupRefusal('too-large');
     }
     const bytes = new Uint8Array(await file.arrayBuffer());
-    return this.inTurn((connection) => connection.transport.stageBackup(bytes));
+    return this.inTurn(async ({ transport }) => {
+      await transport.stageBackup(
+        bytes,
+        ALL_MIGRATIONS.map(({ name }) => name),
+      );
+      try {
+        await migrateStagedBackup(transport);
+      } catch (error) {
+        await transport.discardStagedBackup().catch(() => undefined);
+        throw error;
+      }
+      return transport.finishStagingBackup();
+    });
   }
 
   /**
    * Replaces every row with the checked backup's, at once: a failure leaves the data as it was.
-   * When this device last saved a backup stays this device's fact, whatever the backup recorded.
+   * This device's own settings (when it last saved a backup) are kept in the same transaction,
+   * whatever the backup recorded, so the two can never come apart.
    */
-  async restoreBackup(): Promise<void> {
-    const lastSaved = await this.settings.getBackupLastSaved();
-    await this.inTurn((connection) => connection.transport.restoreStagedBackup());
-    await (lastSaved ? this.settings.setBackupLastSaved(lastSaved) : this.settings.clearBackupLastSaved());
+  restoreBackup(): Promise<void> {
+    return this.inTurn(({ transport }) => transport.restoreStagedBackup(DEVICE_SETTINGS));
   }
 
-  async discardBackup(): Promise<void> {
-    await this.inTurn((connection) => connection.transport.discardStagedBackup());
+  discardBackup(): Promise<void> {
+    return this.inTurn(({ transport }) => transport.discardStagedBackup());
   }
 
   /**
-   * Takes the connection's lock like any statement. The connection is fetched through as many
-   * steps as the other repositories take, so an operation started after their writes queues behind them.
+   * In turn with every operation, and holding the query builder's connection as well, so that
+   * statements other operations started without awaiting them have run before.
    */
-  private async inTurn<T>(work: (connection: NookstockConnection) => Promise<T>): Promise<T> {
-    const connection = await this.getConnection();
-    return connection.db.connection().execute(() => work(connection));
-  }
-
-  private async getConnection(): Promise<NookstockConnection> {
-    return await this.database.getConnection();
+  private inTurn<T>(work: (connection: NookstockConnection) => Promise<T>): Promise<T> {
+    return this.database.inTurn((connection) => connection.db.connection().execute(() => work(connection)));
   }
 }

@@ -11,29 +11,26 @@ export class CategoriesProvider {
   readonly database = inject(DatabaseProvider);
   private readonly errorHandler = inject(ErrorHandler);
 
-  async getRepo(): Promise<Kysely<NookstockSchema>> {
-    return (await this.database.getConnection()).db;
-  }
-
   async getCategory(id: number): Promise<Category | null> {
-    const db = await this.getRepo();
-    return (await db.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+    return (await this.inTurn((db) => db.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst())) ?? null;
   }
 
   /** A new category (none passed) goes last; a rename writes the title only. */
   async createOrUpdateCategory(category: Category | null, title: string): Promise<void> {
-    const db = await this.getRepo();
     if (category === null) {
       // Counting and inserting in one statement, so two creates can never share a position.
-      await db
-        .insertInto('category')
-        .columns(['title', 'order'])
-        .expression((eb) => eb.selectFrom('category').select([eb.val(title).as('title'), eb.fn.countAll<number>().as('order')]))
-        .execute();
+      await this.inTurn((db) =>
+        db
+          .insertInto('category')
+          .columns(['title', 'order'])
+          .expression((eb) => eb.selectFrom('category').select([eb.val(title).as('title'), eb.fn.countAll<number>().as('order')]))
+          .execute(),
+      );
       return;
     }
+    const id = storedId(category);
     category.title = title;
-    await db.updateTable('category').set({ title }).where('id', '=', storedId(category)).execute();
+    await this.inTurn((db) => db.updateTable('category').set({ title }).where('id', '=', id).execute());
   }
 
   /**
@@ -43,18 +40,20 @@ export class CategoriesProvider {
    * Gives what `restoreCategory` needs to take the delete back; none when there was no row.
    */
   async deleteOneAndReorderCategories(category: Category): Promise<CategoryDeletion | null> {
-    const db = await this.getRepo();
-    const removed = await db.deleteFrom('category').where('id', '=', storedId(category)).returningAll().executeTakeFirst();
-    const remaining = await db.selectFrom('category').selectAll().orderBy('order').execute();
-    remaining.forEach((each, position) => {
-      void db
-        .updateTable('category')
-        .set({ order: position })
-        .where('id', '=', each.id)
-        .execute()
-        .catch((error: unknown) => this.errorHandler.handleError(error));
+    const id = storedId(category);
+    return this.inTurn(async (db) => {
+      const removed = await db.deleteFrom('category').where('id', '=', id).returningAll().executeTakeFirst();
+      const remaining = await db.selectFrom('category').selectAll().orderBy('order').execute();
+      remaining.forEach((each, position) => {
+        void db
+          .updateTable('category')
+          .set({ order: position })
+          .where('id', '=', each.id)
+          .execute()
+          .catch((error: unknown) => this.errorHandler.handleError(error));
+      });
+      return removed ? { removed, remaining } : null;
     });
-    return removed ? { removed, remaining } : null;
   }
 
   /**
@@ -63,25 +62,25 @@ export class CategoriesProvider {
    * longer the ones the delete left in the same sequence (a drag, a create or a delete since).
    */
   async restoreCategory(deletion: CategoryDeletion): Promise<boolean> {
-    const db = await this.getRepo();
-    return db.transaction().execute(async (transaction) => {
-      const current = await transaction.selectFrom('category').select('id').orderBy('order').execute();
-      const left = deletion.remaining.map((each) => each.id);
-      if (current.length !== left.length || current.some((each, position) => each.id !== left[position])) {
-        return false;
-      }
-      await transaction
-        .insertInto('category')
-        .values([deletion.removed, ...deletion.remaining])
-        .onConflict((conflict) => conflict.column('id').doUpdateSet((row) => ({ order: row.ref('excluded.order') })))
-        .execute();
-      return true;
-    });
+    return this.inTurn((db) =>
+      db.transaction().execute(async (transaction) => {
+        const current = await transaction.selectFrom('category').select('id').orderBy('order').execute();
+        const left = deletion.remaining.map((each) => each.id);
+        if (current.length !== left.length || current.some((each, position) => each.id !== left[position])) {
+          return false;
+        }
+        await transaction
+          .insertInto('category')
+          .values([deletion.removed, ...deletion.remaining])
+          .onConflict((conflict) => conflict.column('id').doUpdateSet((row) => ({ order: row.ref('excluded.order') })))
+          .execute();
+        return true;
+      }),
+    );
   }
 
   async getCategoriesByOrder(): Promise<Category[]> {
-    const db = await this.getRepo();
-    return db.selectFrom('category').selectAll().orderBy('order').execute();
+    return this.inTurn((db) => db.selectFrom('category').selectAll().orderBy('order').execute());
   }
 
   /**
@@ -89,12 +88,18 @@ export class CategoriesProvider {
    * caller's list itself, so a run overtaken by a newer drag carries on with the new order.
    */
   async saveCategories(categories: Category[]): Promise<void> {
-    const db = await this.getRepo();
-    for (let position = 0; position < categories.length; position++) {
-      const category = categories[position];
-      category.order = position;
-      await db.updateTable('category').set({ order: position }).where('id', '=', storedId(category)).execute();
-    }
+    await this.inTurn(async (db) => {
+      for (let position = 0; position < categories.length; position++) {
+        const category = categories[position];
+        category.order = position;
+        await db.updateTable('category').set({ order: position }).where('id', '=', storedId(category)).execute();
+      }
+    });
+  }
+
+  /** Takes its turn at once: see DatabaseProvider.inTurn. */
+  private inTurn<T>(work: (db: Kysely<NookstockSchema>) => Promise<T>): Promise<T> {
+    return this.database.inTurn((connection) => work(connection.db));
   }
 }
 

@@ -8,7 +8,7 @@ import { InMemoryDatabaseOpener } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
 import { HELD_FILES_RETRY_MS } from './database-provider';
-import { HeldElsewhereError, StorageUnsupportedError } from './sqlite/storage-errors';
+import { StorageError } from './storage-error';
 import { TransportDialect } from './sqlite/transport-dialect';
 
 const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
@@ -148,7 +148,7 @@ describe('DatabaseProvider', () => {
   it('tries again by itself while the files are held by a page without the lock', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const storage = createStorage();
-    storage.opener.failNextOpening = new HeldElsewhereError('Nookstock is open in another tab or window.');
+    storage.opener.failNextOpening = new StorageError('held-elsewhere', 'Nookstock is open in another tab or window.');
     await expect(storage.database.getConnection()).rejects.toThrow('open in another tab');
     expect(storage.database.failure()).toMatchObject({ problem: 'held-elsewhere' });
 
@@ -192,7 +192,7 @@ describe('DatabaseProvider', () => {
   it('shows why, when a broken connection cannot be opened again', async () => {
     const storage = createStorage();
     await storage.database.getConnection();
-    storage.opener.failNextOpening = new StorageUnsupportedError('This browser offers no origin-private file system.');
+    storage.opener.failNextOpening = new StorageError('unsupported', 'This browser offers no origin-private file system.');
     storage.opener.transports[0].lose(new Error('The database worker failed'));
     await finishStartedWork();
 

@@ -7,6 +7,7 @@ import { CellRows, readCells } from './sqlite/cell-rows';
 import { DatabaseOpener } from './sqlite/database-opener';
 import { DeviceReady } from './device-ready';
 import { NookstockSchema } from './schema';
+import { FifoLock } from './sqlite/fifo-lock';
 import { SqliteTransport } from './sqlite/sqlite-transport';
 import { StorageFailure, storageProblemOf } from './storage-problem';
 
@@ -36,6 +37,8 @@ export class DatabaseProvider {
   private readonly opener = inject(DatabaseOpener);
   connection: NookstockConnection | null = null;
   private opening: Promise<void> | null = null;
+  /** The repositories' operations, granted in the order they were called. */
+  private readonly turns = new FifoLock();
   private ownershipsTaken = 0;
   private readonly failureState = signal<StorageFailure | null>(null);
   /** Why the data cannot be reached, from the first sign until an opening succeeds; null otherwise. */
@@ -55,6 +58,23 @@ export class DatabaseProvider {
       this.getConnection().catch(() => undefined);
     },
   };
+
+  /**
+   * Runs `work` on the connection after every operation called before it: the turn is taken
+   * now, synchronously, and the connection is awaited inside it, so the order in which
+   * operations are called is the order in which their statements run, however many steps any
+   * of them takes on the way. `work` must not call another operation and wait for it (that one
+   * queues behind it); statements it starts without awaiting still run in the order issued.
+   */
+  inTurn<T>(work: (connection: NookstockConnection) => Promise<T>): Promise<T> {
+    return this.turns.acquire().then(async (release) => {
+      try {
+        return await work(await this.getConnection());
+      } finally {
+        release();
+      }
+    });
+  }
 
   async getConnection(): Promise<NookstockConnection> {
     await this.platform.ready();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Compilable, Kysely } from 'kysely';
-import { DatabaseProvider, NookstockConnection } from './database-provider';
+import { DatabaseProvider } from './database-provider';
 import { Item } from './item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
 import { CountChange } from './count-change';
@@ -11,10 +11,6 @@ import { storedId } from './stored-id';
 @Injectable({ providedIn: 'root' })
 export class ItemsProvider {
   readonly database = inject(DatabaseProvider);
-
-  async getRepo(): Promise<Kysely<NookstockSchema>> {
-    return (await this.database.getConnection()).db;
-  }
 
   async getItem(id: number): Promise<Item | null> {
     const [item] = await this.readItems((db) => selectItemsWithCategory(db).where('item.id', '=', id));
@@ -32,20 +28,21 @@ export class ItemsProvider {
   }
 
   async insertItem(item: Item): Promise<void> {
-    const db = await this.getRepo();
-    await db
-      .insertInto('item')
-      .values({
-        title: item.title,
-        subTitle: item.subTitle,
-        quantity: item.quantity,
-        isContainer: item.isContainer ? 1 : 0,
-        containedInId: referencedId(item.containedIn),
-        categoryId: referencedId(item.category),
-        minimum: item.minimum ?? null,
-        target: item.target ?? null,
-      })
-      .execute();
+    await this.inTurn((db) =>
+      db
+        .insertInto('item')
+        .values({
+          title: item.title,
+          subTitle: item.subTitle,
+          quantity: item.quantity,
+          isContainer: item.isContainer ? 1 : 0,
+          containedInId: referencedId(item.containedIn),
+          categoryId: referencedId(item.category),
+          minimum: item.minimum ?? null,
+          target: item.target ?? null,
+        })
+        .execute(),
+    );
   }
 
   /**
@@ -53,27 +50,29 @@ export class ItemsProvider {
    * level that is not loaded stays as stored.
    */
   async saveItem(item: Item): Promise<Item> {
-    const db = await this.getRepo();
-    await db
-      .updateTable('item')
-      .set({
-        title: item.title,
-        subTitle: item.subTitle,
-        isContainer: item.isContainer ? 1 : 0,
-        ...(item.containedIn === undefined ? {} : { containedInId: referencedId(item.containedIn) }),
-        ...(item.category === undefined ? {} : { categoryId: referencedId(item.category) }),
-        ...(item.minimum === undefined ? {} : { minimum: item.minimum }),
-        ...(item.target === undefined ? {} : { target: item.target }),
-      })
-      .where('id', '=', storedId(item))
-      .execute();
+    const id = storedId(item);
+    await this.inTurn((db) =>
+      db
+        .updateTable('item')
+        .set({
+          title: item.title,
+          subTitle: item.subTitle,
+          isContainer: item.isContainer ? 1 : 0,
+          ...(item.containedIn === undefined ? {} : { containedInId: referencedId(item.containedIn) }),
+          ...(item.category === undefined ? {} : { categoryId: referencedId(item.category) }),
+          ...(item.minimum === undefined ? {} : { minimum: item.minimum }),
+          ...(item.target === undefined ? {} : { target: item.target }),
+        })
+        .where('id', '=', id)
+        .execute(),
+    );
     return item;
   }
 
   /** Gives the row as it was stored, for `restoreItem`; none when there was no row. */
   async removeItem(item: Item): Promise<ItemRow | null> {
-    const db = await this.getRepo();
-    return (await db.deleteFrom('item').where('id', '=', storedId(item)).returningAll().executeTakeFirst()) ?? null;
+    const id = storedId(item);
+    return (await this.inTurn((db) => db.deleteFrom('item').where('id', '=', id).returningAll().executeTakeFirst())) ?? null;
   }
 
   /**
@@ -81,12 +80,13 @@ export class ItemsProvider {
    * to it does again. False, writing nothing, when a row with that id exists.
    */
   async restoreItem(row: ItemRow): Promise<boolean> {
-    const db = await this.getRepo();
-    const result = await db
-      .insertInto('item')
-      .values(row)
-      .onConflict((conflict) => conflict.column('id').doNothing())
-      .executeTakeFirst();
+    const result = await this.inTurn((db) =>
+      db
+        .insertInto('item')
+        .values(row)
+        .onConflict((conflict) => conflict.column('id').doNothing())
+        .executeTakeFirst(),
+    );
     return result.numInsertedOrUpdatedRows === 1n;
   }
 
@@ -97,12 +97,14 @@ export class ItemsProvider {
   async modifyQuantity(item: Item, change: number): Promise<Item | null> {
     item.quantity = Math.min(Math.max(item.quantity + change, 0), Number.MAX_SAFE_INTEGER);
     const id = storedId(item);
-    const connection = await this.connection();
+    const quantity = item.quantity;
     // One round trip for both: a count change is the one write a user repeats in quick succession.
-    const [, stored] = await connection.readCells([
-      connection.db.updateTable('item').set({ quantity: item.quantity }).where('id', '=', id),
-      selectItemsWithRelations(connection.db).where('item.id', '=', id),
-    ]);
+    const [, stored] = await this.database.inTurn((connection) =>
+      connection.readCells([
+        connection.db.updateTable('item').set({ quantity }).where('id', '=', id),
+        selectItemsWithRelations(connection.db).where('item.id', '=', id),
+      ]),
+    );
     return itemsFrom(stored)[0] ?? null;
   }
 
@@ -111,14 +113,19 @@ export class ItemsProvider {
    * giving none, when the stored count is no longer the one the change left.
    */
   async undoCountChange(change: CountChange): Promise<Item | null> {
-    const db = await this.getRepo();
-    const result = await db
-      .updateTable('item')
-      .set({ quantity: change.before })
-      .where('id', '=', change.itemId)
-      .where('quantity', '=', change.after)
-      .executeTakeFirst();
-    return result.numUpdatedRows === 1n ? this.getItemWithRelations(change.itemId) : null;
+    return this.database.inTurn(async (connection) => {
+      const result = await connection.db
+        .updateTable('item')
+        .set({ quantity: change.before })
+        .where('id', '=', change.itemId)
+        .where('quantity', '=', change.after)
+        .executeTakeFirst();
+      if (result.numUpdatedRows !== 1n) {
+        return null;
+      }
+      const [stored] = await connection.readCells([selectItemsWithRelations(connection.db).where('item.id', '=', change.itemId)]);
+      return itemsFrom(stored)[0] ?? null;
+    });
   }
 
   /** The stock list; `limit` gives only its beginning, the first screenful. */
@@ -153,37 +160,30 @@ export class ItemsProvider {
 
   /** Items and locations together. */
   async countItems(): Promise<number> {
-    const { count } = await (
-      await this.getRepo()
-    )
-      .selectFrom('item')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow();
+    const { count } = await this.inTurn((db) =>
+      db
+        .selectFrom('item')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow(),
+    );
     return Number(count);
   }
 
   /** Locations for a choice list: by title only, relations not loaded. */
   async getContainersSortByTitle(): Promise<Item[]> {
-    const rows = await (await this.getRepo())
-      .selectFrom('item')
-      .select(['id', 'title', 'subTitle', 'quantity', 'isContainer'])
-      .where('isContainer', '=', 1)
-      .orderBy('title')
-      .execute();
+    const rows = await this.inTurn((db) =>
+      db.selectFrom('item').select(['id', 'title', 'subTitle', 'quantity', 'isContainer']).where('isContainer', '=', 1).orderBy('title').execute(),
+    );
     return rows.map((row) => ({ ...row, isContainer: row.isContainer === 1 }));
   }
 
-  /**
-   * As many steps to the connection as getRepo() takes, and as the backup's snapshot takes:
-   * statements issued in one order reach the connection's lock in that order.
-   */
-  private async connection(): Promise<NookstockConnection> {
-    return await this.database.getConnection();
+  /** Takes its turn at once: see DatabaseProvider.inTurn. */
+  private inTurn<T>(work: (db: Kysely<NookstockSchema>) => Promise<T>): Promise<T> {
+    return this.database.inTurn((connection) => work(connection.db));
   }
 
   private async readItems(query: (db: Kysely<NookstockSchema>) => Compilable): Promise<Item[]> {
-    const connection = await this.connection();
-    const [rows] = await connection.readCells([query(connection.db)]);
+    const [rows] = await this.database.inTurn((connection) => connection.readCells([query(connection.db)]));
     return itemsFrom(rows);
   }
 }

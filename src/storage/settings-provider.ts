@@ -9,21 +9,25 @@ const ITEM_LIST_ORDER = 'itemList.order';
 const CONTAINER_LIST_ORDER = 'containerList.order';
 const BACKUP_LAST_SAVED = 'backup.lastSaved';
 
+/**
+ * Settings that are facts of this device rather than of the data: a restore keeps this
+ * device's rows of them, whatever the backup holds.
+ */
+export const DEVICE_SETTINGS: readonly string[] = [BACKUP_LAST_SAVED];
+
 /** Key/value settings: the saved sort orders of the list screens, and when a backup was last saved. Caches nothing. */
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
   readonly database = inject(DatabaseProvider);
   private readonly errorHandler = inject(ErrorHandler);
-  /** Writes run one at a time in request order, so a key never gains a second row. */
-  private upserts: Promise<void> = Promise.resolve();
 
   async getItem(key: string): Promise<Setting | null> {
-    return findSetting(await this.getRepo(), key);
+    return this.database.inTurn((connection) => findSetting(connection.db, key));
   }
 
-  /** Resolves once the connection is at hand; the write itself runs on in the queue. */
-  setItem(key: string, value: string): Promise<void> {
-    return this.queueWrite((db) => upsertSetting(db, key, value));
+  /** Resolves once the value is stored. Each write reads and writes in one turn, so a key never gains a second row. */
+  async setItem(key: string, value: string): Promise<void> {
+    await this.database.inTurn((connection) => upsertSetting(connection.db, key, value));
   }
 
   async getItemListOrder(): Promise<SortKey> {
@@ -31,7 +35,7 @@ export class SettingsProvider {
   }
 
   setItemListOrder(order: string): void {
-    void this.setItem(ITEM_LIST_ORDER, order);
+    this.setInBackground(ITEM_LIST_ORDER, order);
   }
 
   async getContainerListOrder(): Promise<SortKey> {
@@ -40,7 +44,7 @@ export class SettingsProvider {
 
   /** Saves the locations screen's order (the key is "containerList.order"). */
   setCategoryListOrder(order: string): void {
-    void this.setItem(CONTAINER_LIST_ORDER, order);
+    this.setInBackground(CONTAINER_LIST_ORDER, order);
   }
 
   /** When a backup was last saved on this device, or null if never. */
@@ -49,36 +53,14 @@ export class SettingsProvider {
     return Number.isNaN(saved.getTime()) ? null : saved;
   }
 
-  /** Stored as an ISO timestamp; resolves once the connection is at hand, like every setting write. */
+  /** Stored as an ISO timestamp; resolves once it is stored. */
   setBackupLastSaved(saved: Date): Promise<void> {
     return this.setItem(BACKUP_LAST_SAVED, saved.toISOString());
   }
 
-  /** Forgets the last backup's time, as on a device that never saved one. */
-  clearBackupLastSaved(): Promise<void> {
-    return this.queueWrite(async (db) => {
-      await db.deleteFrom('setting').where('key', '=', BACKUP_LAST_SAVED).execute();
-    });
-  }
-
-  /** Resolves once the connection is at hand; the write runs on in request order. */
-  private async queueWrite(write: (db: Kysely<NookstockSchema>) => Promise<void>): Promise<void> {
-    const connection = this.getRepo();
-    // A failed connection is the caller's failure; the queued write then does nothing.
-    // A failed write nobody waits for goes to the host's error handler, and the queue moves on.
-    this.upserts = this.upserts
-      .then(() =>
-        connection.then(
-          (db) => write(db),
-          () => undefined,
-        ),
-      )
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-    await connection;
-  }
-
-  private async getRepo(): Promise<Kysely<NookstockSchema>> {
-    return (await this.database.getConnection()).db;
+  /** A write nobody waits for: its failure goes to the host's error handler. */
+  private setInBackground(key: string, value: string): void {
+    this.setItem(key, value).catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseProvider, NookstockConnection } from './database-provider';
+import { DatabaseProvider } from './database-provider';
 import { Item } from './item';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
 import { LARGEST_COUNT } from './largest-count';
@@ -15,9 +15,10 @@ export class ShoppingListProvider {
 
   /** `limit` gives only its beginning, the first screenful. */
   async getShoppingList(limit?: number): Promise<ShoppingEntry[]> {
-    const connection = await this.connection();
-    const query = selectShoppingList(connection.db);
-    const [rows] = await connection.readCells([limit === undefined ? query : query.limit(limit)]);
+    const [rows] = await this.database.inTurn((connection) => {
+      const query = selectShoppingList(connection.db);
+      return connection.readCells([limit === undefined ? query : query.limit(limit)]);
+    });
     return entriesFrom(rows);
   }
 
@@ -29,31 +30,31 @@ export class ShoppingListProvider {
     const itemId = storedId(entry.item);
     const before = entry.item.quantity;
     const after = Math.min(before + entry.amountToBuy, LARGEST_COUNT);
-    const connection = await this.connection();
-    const { db } = connection;
     // One round trip: what the undo puts back, the write, and the record as stored.
-    const [listed, , stored] = await connection.readCells([
-      db.selectFrom('item').select(['onList', 'tripAmount', 'tripCount']).where('id', '=', itemId),
-      db.updateTable('item').set({ quantity: after, onList: null, tripAmount: null, tripCount: null }).where('id', '=', itemId),
-      selectItemsWithRelations(db).where('item.id', '=', itemId),
-    ]);
+    const [listed, , stored] = await this.database.inTurn(({ db, readCells }) =>
+      readCells([
+        db.selectFrom('item').select(['onList', 'tripAmount', 'tripCount']).where('id', '=', itemId),
+        db.updateTable('item').set({ quantity: after, onList: null, tripAmount: null, tripCount: null }).where('id', '=', itemId),
+        selectItemsWithRelations(db).where('item.id', '=', itemId),
+      ]),
+    );
     const [onList = null, tripAmount = null, tripCount = null] = (listed.rows[0] ?? []) as (number | null)[];
     return { purchase: { itemId, before, after, onList, tripAmount, tripCount }, item: itemsFrom(stored)[0] ?? null };
   }
 
   /** Puts the count and the list's columns back; refused, giving none, when the count is no longer the one the purchase left. */
   async undoPurchase(purchase: Purchase): Promise<Item | null> {
-    const connection = await this.connection();
-    const { db } = connection;
-    const [updated, stored] = await connection.readCells([
-      db
-        .updateTable('item')
-        .set({ quantity: purchase.before, onList: purchase.onList, tripAmount: purchase.tripAmount, tripCount: purchase.tripCount })
-        .where('id', '=', purchase.itemId)
-        .where('quantity', '=', purchase.after)
-        .returning('id'),
-      selectItemsWithRelations(db).where('item.id', '=', purchase.itemId),
-    ]);
+    const [updated, stored] = await this.database.inTurn(({ db, readCells }) =>
+      readCells([
+        db
+          .updateTable('item')
+          .set({ quantity: purchase.before, onList: purchase.onList, tripAmount: purchase.tripAmount, tripCount: purchase.tripCount })
+          .where('id', '=', purchase.itemId)
+          .where('quantity', '=', purchase.after)
+          .returning('id'),
+        selectItemsWithRelations(db).where('item.id', '=', purchase.itemId),
+      ]),
+    );
     return updated.rows.length === 1 ? (itemsFrom(stored)[0] ?? null) : null;
   }
 
@@ -62,35 +63,29 @@ export class ShoppingListProvider {
    * amount chosen for this trip goes. Gives what `undoOnListChange` needs; none when there is no such item.
    */
   async setOnList(itemId: number, amount: number | null): Promise<OnListChange | null> {
-    const connection = await this.connection();
-    const { db } = connection;
-    const [listed] = await connection.readCells([
-      db.selectFrom('item').select('onList').where('id', '=', itemId),
-      db.updateTable('item').set({ onList: amount, tripAmount: null, tripCount: null }).where('id', '=', itemId),
-    ]);
+    const [listed] = await this.database.inTurn(({ db, readCells }) =>
+      readCells([
+        db.selectFrom('item').select('onList').where('id', '=', itemId),
+        db.updateTable('item').set({ onList: amount, tripAmount: null, tripCount: null }).where('id', '=', itemId),
+      ]),
+    );
     const row = listed.rows[0];
     return row ? { itemId, before: row[0] as number | null, after: amount } : null;
   }
 
   /** False, writing nothing, when the hand-put amount has changed again since. */
   async undoOnListChange(change: OnListChange): Promise<boolean> {
-    const connection = await this.connection();
-    const [updated] = await connection.readCells([
-      connection.db.updateTable('item').set({ onList: change.before }).where('id', '=', change.itemId).where('onList', 'is', change.after).returning('id'),
-    ]);
+    const [updated] = await this.database.inTurn(({ db, readCells }) =>
+      readCells([db.updateTable('item').set({ onList: change.before }).where('id', '=', change.itemId).where('onList', 'is', change.after).returning('id')]),
+    );
     return updated.rows.length === 1;
   }
 
   /** An amount for this trip only: it holds until the item is bought or its count changes. */
   async chooseAmount(entry: ShoppingEntry, amount: number): Promise<void> {
-    const connection = await this.connection();
-    await connection.readCells([
-      connection.db.updateTable('item').set({ tripAmount: amount, tripCount: entry.item.quantity }).where('id', '=', storedId(entry.item)),
-    ]);
-  }
-
-  private async connection(): Promise<NookstockConnection> {
-    return await this.database.getConnection();
+    const id = storedId(entry.item);
+    const count = entry.item.quantity;
+    await this.database.inTurn(({ db, readCells }) => readCells([db.updateTable('item').set({ tripAmount: amount, tripCount: count }).where('id', '=', id)]));
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BackupRefusal, BackupRefusalReason } from '../../storage/backup/backup-refusal';
+import { BackupRefusalReason, isStorageError } from '../../storage/storage-error';
 import { BackupSummary } from '../../storage/backup/backup-summary';
 import { DisplayFormat } from './display-format';
 
@@ -44,10 +44,10 @@ export class BackupAlerts {
 
   /** Why a file was refused, or, for any other failure, that nothing changed. */
   async tellRestoreFailed(error: unknown): Promise<void> {
-    const message =
-      error instanceof BackupRefusal
-        ? this.translate.instant(REFUSAL_TEXTS[error.reason], { value: error.row })
-        : this.translate.instant('BACKUP_ERROR_FAILED');
+    const reason = isStorageError(error) && error.code.startsWith('backup-') ? (error.code.slice('backup-'.length) as BackupRefusalReason) : null;
+    const message = reason
+      ? this.translate.instant(REFUSAL_TEXTS[reason], { value: (error as { row?: string }).row })
+      : this.translate.instant('BACKUP_ERROR_FAILED');
     const alert = await this.alerts.create({
       header: this.translate.instant('BACKUP_REFUSED_HEADER'),
       message,

@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { BackupRefusal } from './backup-refusal';
+import { backupRefusal } from '../storage-error';
 
 /** A column and the SQL condition under which one of its cells lies outside what the app ever stores. */
 interface ColumnLimit {
@@ -41,7 +41,7 @@ export function checkRowLimits(db: Database): void {
     const anyBroken = limits.map(({ broken }) => `(${broken})`).join(' OR ');
     const [row] = db.selectArrays(`SELECT "id", CASE ${firstBroken} END FROM "${table}" WHERE ${anyBroken} ORDER BY "id" LIMIT 1`);
     if (row) {
-      throw new BackupRefusal('row-out-of-limits', `${table} ${row[0]} (${row[1]})`);
+      throw backupRefusal('row-out-of-limits', `${table} ${row[0]} (${row[1]})`);
     }
   }
 }

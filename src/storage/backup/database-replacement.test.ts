@@ -1,14 +1,11 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { ALL_MIGRATIONS } from '../migrations/all-migrations';
+import { freshDatabaseFile, openFile } from '../testing/database-files';
 import { loadEngine } from '../testing/in-memory-database';
 import { PageCopy, replaceDatabase } from './database-replacement';
-import { migrateInMemory } from './in-memory-migration';
 
 async function seededDatabase(extraRows: number): Promise<Database> {
-  const sqlite3 = await loadEngine();
-  const db = new sqlite3.oo1.DB(':memory:');
-  await migrateInMemory(sqlite3, db, ALL_MIGRATIONS);
+  const db = await openFile(await freshDatabaseFile());
   // Enough rows for the copy to span many pages, so a failure can fall between them.
   db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${extraRows})
     INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Kiste ' || i, i, 0 FROM n`);

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { BackupRefusal } from './backup-refusal';
+import { backupRefusal } from '../storage-error';
 import { deserializeInto } from './deserialize-into';
 
 /**
@@ -17,7 +17,7 @@ export function openHostileDatabase(sqlite3: Sqlite3Static, file: Uint8Array): D
   db.exec('PRAGMA cell_size_check=ON');
   if (!deserializeInto(sqlite3, db, 'main', file)) {
     db.close();
-    throw new BackupRefusal('damaged');
+    throw backupRefusal('damaged');
   }
   return db;
 }

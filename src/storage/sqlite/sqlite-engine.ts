@@ -1,10 +1,7 @@
-// Runs statements on one open sqlite-wasm database. Shared by the browser worker and the
-// in-process engine of the unit tests, so both execute exactly the same code.
+// Runs statements on one open sqlite-wasm database, keeping its prepared statements and its
+// last read results. Shared by the browser worker and the in-process engine of the unit tests.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { asError } from '../../shared/as-error';
-import { BackupSummary } from '../backup/backup-summary';
-import { takeSnapshot } from '../backup/database-snapshot';
-import { StagedBackup, countRows } from '../backup/staged-backup';
 import { PreparedStatements, type Prepared } from './prepared-statements';
 import { ResultCache } from './result-cache';
 import { SqliteParameter, SqliteResult } from './sqlite-transport';
@@ -12,8 +9,6 @@ import { SqliteParameter, SqliteResult } from './sqlite-transport';
 export class SqliteEngine {
   private readonly statements: PreparedStatements;
   private readonly results = new ResultCache();
-  /** A checked backup waiting for the user's confirmation; at most one. */
-  private staged: StagedBackup | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -47,61 +42,18 @@ export class SqliteEngine {
     }
   }
 
-  /**
-   * Prepares the statement afresh and steps it to its end, reading nothing: what the engine
-   * itself spends on it, the yardstick for everything the layers around it add.
-   */
-  step(sql: string, parameters: readonly SqliteParameter[]): void {
-    const statement = this.db.prepare(sql);
-    try {
-      bind(statement, parameters);
-      while (statement.step()) {
-        // nothing is read: only the engine's own work counts
-      }
-    } finally {
-      statement.finalize();
-    }
-  }
-
   /** Rows changed since the connection opened: by how much it moved, whether anything was written. */
   totalChanges(): number {
     return Number(this.sqlite3.capi.sqlite3_total_changes(this.db.pointer!));
   }
 
-  exportBackup(): Uint8Array<ArrayBuffer> {
-    return takeSnapshot(this.sqlite3, this.db);
-  }
-
-  async stageBackup(file: Uint8Array): Promise<BackupSummary> {
-    this.discardStagedBackup();
-    const staged = await StagedBackup.open(this.sqlite3, file, Number(this.db.selectValue('PRAGMA page_size')));
-    this.staged = staged;
-    return { live: countRows(this.db), backup: staged.counts };
-  }
-
-  restoreStagedBackup(): void {
-    const staged = this.staged;
-    if (!staged) {
-      throw new Error('No checked backup is waiting to be restored.');
-    }
-    this.staged = null;
-    // The whole file is replaced, not row by row: nothing kept or prepared may stand.
+  /** Drops every prepared statement and kept result: for when the whole file is replaced underneath. */
+  forgetEverything(): void {
     this.statements.clear();
-    try {
-      staged.copyInto(this.db);
-    } finally {
-      this.results.clear();
-      staged.close();
-    }
-  }
-
-  discardStagedBackup(): void {
-    this.staged?.close();
-    this.staged = null;
+    this.results.clear();
   }
 
   close(): void {
-    this.discardStagedBackup();
     this.statements.clear();
     this.db.close();
   }

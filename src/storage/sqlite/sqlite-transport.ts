@@ -29,10 +29,20 @@ export interface SqliteTransport {
   executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]>;
   /** The whole database as one SQLite file, a consistent snapshot. */
   exportBackup(): Promise<Uint8Array<ArrayBuffer>>;
-  /** Checks a backup file and keeps it, ready to replace the database; rejects with a BackupRefusal. */
-  stageBackup(file: Uint8Array): Promise<BackupSummary>;
-  /** Replaces the database's whole content with the staged backup, in one transaction. */
-  restoreStagedBackup(): Promise<void>;
+  /**
+   * Checks a backup file as it is and keeps it, to be brought up to this version through
+   * `executeOnStagedBackup` and then finished; rejects with a backup refusal.
+   */
+  stageBackup(file: Uint8Array, knownMigrations: readonly string[]): Promise<void>;
+  /** Runs a statement on the staged backup, not on the live data. */
+  executeOnStagedBackup(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult>;
+  /** Checks the migrated backup against the live schema and the row limits, and tells what it would replace. */
+  finishStagingBackup(): Promise<BackupSummary>;
+  /**
+   * Replaces the database's whole content with the staged backup, in one transaction; the
+   * live rows of `keptSettings` (facts of this device, not of the data) are carried over.
+   */
+  restoreStagedBackup(keptSettings: readonly string[]): Promise<void>;
   /** Lets go of a staged backup that will not be restored. */
   discardStagedBackup(): Promise<void>;
   close(): Promise<void>;

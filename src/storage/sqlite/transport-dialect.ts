@@ -16,9 +16,12 @@ import { cellRowsOf } from './cell-rows';
 import { FifoLock } from './fifo-lock';
 import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
 
+/** What the dialect needs of a transport: statements one at a time, and letting go at the end. */
+export type StatementTransport = Pick<SqliteTransport, 'execute' | 'close'>;
+
 /** Kysely over one SQLite connection reached through a transport (the worker, or in-process in tests). */
 export class TransportDialect implements Dialect {
-  constructor(private readonly transport: SqliteTransport) {}
+  constructor(private readonly transport: StatementTransport) {}
 
   createAdapter(): DialectAdapter {
     return new SqliteAdapter();
@@ -42,7 +45,7 @@ class TransportDriver implements Driver {
   private readonly connection: TransportConnection;
   private release: (() => void) | null = null;
 
-  constructor(private readonly transport: SqliteTransport) {
+  constructor(private readonly transport: StatementTransport) {
     this.connection = new TransportConnection(transport);
   }
 
@@ -77,7 +80,7 @@ class TransportDriver implements Driver {
 }
 
 class TransportConnection implements DatabaseConnection {
-  constructor(private readonly transport: SqliteTransport) {}
+  constructor(private readonly transport: StatementTransport) {}
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     // The schema's column types admit only values the engine binds as they are.

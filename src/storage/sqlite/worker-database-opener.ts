@@ -24,5 +24,5 @@ export class WorkerDatabaseOpener extends DatabaseOpener {
 }
 
 function startWorker(): Worker {
-  return new Worker(new URL('./database.worker', import.meta.url), { type: 'module', name: 'nookstock-database' });
+  return new Worker(new URL('../worker/database.worker', import.meta.url), { type: 'module', name: 'nookstock-database' });
 }

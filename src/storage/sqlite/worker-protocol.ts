@@ -1,25 +1,40 @@
-import { BackupRefusalReason } from '../backup/backup-refusal';
 import { BackupSummary } from '../backup/backup-summary';
-import { SqliteParameter, SqliteResult, SqliteStatement } from './sqlite-transport';
+import { StorageErrorCode } from '../storage-error';
+import { SqliteResult, SqliteStatement } from './sqlite-transport';
 
-/** The messages between the app and the database worker; every request carries an id its reply repeats. */
-export type WorkerRequest =
-  | { id: number; kind: 'open'; filename: string }
-  | { id: number; kind: 'execute'; sql: string; parameters: readonly SqliteParameter[] }
-  | { id: number; kind: 'executeAll'; statements: readonly SqliteStatement[] }
-  | { id: number; kind: 'exportBackup' }
-  | { id: number; kind: 'stageBackup'; file: Uint8Array }
-  | { id: number; kind: 'restoreStagedBackup' }
-  | { id: number; kind: 'discardStagedBackup' }
-  | { id: number; kind: 'close' }
-  /**
-   * Times a statement in the worker itself (the benchmark's yardsticks): only stepped, or
-   * executed as `execute` would, its result sent back with the time it took.
-   */
-  | { id: number; kind: 'time'; sql: string; parameters: readonly SqliteParameter[]; read: boolean };
+/** Each request the database worker takes: what it carries, and what its success gives back. */
+export interface WorkerCalls {
+  open: { request: { filename: string }; reply: null };
+  execute: { request: SqliteStatement; reply: SqliteResult };
+  executeAll: { request: { statements: readonly SqliteStatement[] }; reply: SqliteResult[] };
+  exportBackup: { request: object; reply: Uint8Array<ArrayBuffer> };
+  /** Checks the file as it is and keeps it, to be migrated (`executeOnStagedBackup`) and then finished. */
+  stageBackup: { request: { file: Uint8Array; knownMigrations: readonly string[] }; reply: null };
+  executeOnStagedBackup: { request: SqliteStatement; reply: SqliteResult };
+  /** Checks the migrated backup against the live schema and the row limits; gives what a restore would replace. */
+  finishStagingBackup: { request: object; reply: BackupSummary };
+  /** Replaces the data with the staged backup, keeping the live rows of these settings, in one transaction. */
+  restoreStagedBackup: { request: { keptSettings: readonly string[] }; reply: null };
+  discardStagedBackup: { request: object; reply: null };
+  close: { request: object; reply: null };
+}
 
-/** A success carries what its request gives back: a statement's result, a backup file, or a staged backup's summary. */
-export type WorkerReply =
-  | { id: number; kind: 'done'; result?: SqliteResult; results?: SqliteResult[]; file?: Uint8Array<ArrayBuffer>; summary?: BackupSummary }
-  | { id: number; kind: 'timed'; elapsedMs: number; result?: SqliteResult }
-  | { id: number; kind: 'error'; name: string; message: string; refusal?: { reason: BackupRefusalReason; row?: string } };
+export type WorkerCallKind = keyof WorkerCalls;
+
+/** A request of one kind; every request carries an id its reply repeats. */
+export type WorkerRequestOf<K extends WorkerCallKind> = { id: number; kind: K } & WorkerCalls[K]['request'];
+export type WorkerRequest = { [K in WorkerCallKind]: WorkerRequestOf<K> }[WorkerCallKind];
+
+/** A success names its request's kind and carries exactly what that kind gives back. */
+export type WorkerSuccessOf<K extends WorkerCallKind> = { id: number; kind: K; value: WorkerCalls[K]['reply'] };
+
+/** Every failure crosses the same way: a storage error's code, message and offending row. */
+export interface WorkerFailure {
+  id: number;
+  kind: 'error';
+  code: StorageErrorCode;
+  message: string;
+  row?: string;
+}
+
+export type WorkerReply = { [K in WorkerCallKind]: WorkerSuccessOf<K> }[WorkerCallKind] | WorkerFailure;

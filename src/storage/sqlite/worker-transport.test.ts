@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteResult } from './sqlite-transport';
-import { WorkerReply, WorkerRequest } from './worker-protocol';
+import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 import { REQUEST_DEADLINE_MS, WorkerTransport } from './worker-transport';
 
 /** Stands in for the database worker: keeps what it was sent and answers when the test says. */
@@ -21,9 +21,9 @@ class FakeWorker extends EventTarget {
   }
 
   /** Answers the latest request of this kind with success. */
-  answer(kind: WorkerRequest['kind'], result?: SqliteResult): void {
+  answer<K extends WorkerCallKind>(kind: K, value: WorkerCalls[K]['reply']): void {
     const request = this.received.filter((sent) => sent.kind === kind).at(-1)!;
-    this.reply({ id: request.id, kind: 'done', result });
+    this.reply({ id: request.id, kind, value } as WorkerReply);
   }
 
   crash(message: string): void {
@@ -40,7 +40,7 @@ const resultOf = (value: number): SqliteResult => ({ columns: ['v'], rows: [[val
 async function openedTransport() {
   const worker = new FakeWorker();
   const opening = WorkerTransport.open(worker as unknown as Worker, 'nookstock');
-  worker.answer('open');
+  worker.answer('open', null);
   return { worker, transport: await opening };
 }
 
@@ -64,40 +64,41 @@ describe('WorkerTransport', () => {
     const failing = transport.execute('SELECT nonsense', []);
     const [, firstRequest, secondRequest, failingRequest] = worker.received;
 
-    worker.reply({ id: secondRequest.id, kind: 'done', result: resultOf(2) });
-    worker.reply({ id: failingRequest.id, kind: 'error', name: 'SQLite3Error', message: 'no such column: nonsense' });
-    worker.reply({ id: firstRequest.id, kind: 'done', result: resultOf(1) });
+    worker.reply({ id: secondRequest.id, kind: 'execute', value: resultOf(2) });
+    worker.reply({ id: failingRequest.id, kind: 'error', code: 'failed', message: 'no such column: nonsense' });
+    worker.reply({ id: firstRequest.id, kind: 'execute', value: resultOf(1) });
 
     await expect(first).resolves.toEqual(resultOf(1));
     await expect(second).resolves.toEqual(resultOf(2));
-    await expect(failing).rejects.toMatchObject({ name: 'SQLite3Error', message: 'no such column: nonsense' });
+    await expect(failing).rejects.toMatchObject({ name: 'StorageError', code: 'failed', message: 'no such column: nonsense' });
     expect(secondRequest).toMatchObject({ kind: 'execute', sql: 'SELECT ?', parameters: [2] });
     expect(transport.isConnected).toBe(true);
   });
 
   it.each([
-    ['fails', (worker: FakeWorker) => worker.crash('out of memory'), 'ConnectionLostError', 'The database worker failed: out of memory'],
-    ['sends a reply that cannot be read', (worker: FakeWorker) => worker.garble(), 'ConnectionLostError', 'could not be read'],
+    ['fails', (worker: FakeWorker) => worker.crash('out of memory'), 'The database worker failed: out of memory'],
+    ['sends a reply that cannot be read', (worker: FakeWorker) => worker.garble(), 'could not be read'],
+    ['leaves a request unanswered past the deadline', () => vi.advanceTimersByTime(REQUEST_DEADLINE_MS), 'gave no answer within 10 s (execute)'],
     [
-      'leaves a request unanswered past the deadline',
-      () => vi.advanceTimersByTime(REQUEST_DEADLINE_MS),
-      'WorkerTimeoutError',
-      'gave no answer within 10 s (execute)',
+      'answers a request as another kind',
+      (worker: FakeWorker) => worker.reply({ id: worker.received[1].id, kind: 'exportBackup', value: new Uint8Array(1) }),
+      'answered a execute request as exportBackup',
     ],
-  ])('when the worker %s: rejects what is pending and every later request, ends the worker, reports the loss', async (_case, breakIt, name, message) => {
+  ])('when the worker %s: rejects what is pending and every later request, ends the worker, reports the loss', async (_case, breakIt, message) => {
+    const name = 'StorageError';
     const { worker, transport } = await openedTransport();
     const pending = [transport.execute('SELECT 1', []), transport.execute('SELECT 2', [])];
 
     breakIt(worker);
 
     for (const request of pending) {
-      await expect(request).rejects.toMatchObject({ name, message: expect.stringContaining(message) });
+      await expect(request).rejects.toMatchObject({ name, code: 'lost', message: expect.stringContaining(message) });
     }
     expect(transport.isConnected).toBe(false);
     expect(worker.terminated).toBe(true);
-    await expect(transport.lost).resolves.toMatchObject({ name });
+    await expect(transport.lost).resolves.toMatchObject({ name, code: 'lost' });
     const sent = worker.received.length;
-    await expect(transport.execute('SELECT 3', [])).rejects.toMatchObject({ name });
+    await expect(transport.execute('SELECT 3', [])).rejects.toMatchObject({ name, code: 'lost' });
     expect(worker.received).toHaveLength(sent);
   });
 
@@ -118,20 +119,20 @@ describe('WorkerTransport', () => {
     const closing = transport.close();
     expect(worker.terminated).toBe(false);
 
-    worker.answer('close');
+    worker.answer('close', null);
     await closing;
     expect(worker.terminated).toBe(true);
     expect(transport.isConnected).toBe(false);
-    await expect(transport.execute('SELECT 1', [])).rejects.toThrow('closed');
+    await expect(transport.execute('SELECT 1', [])).rejects.toMatchObject({ code: 'lost', message: expect.stringContaining('closed') });
     expect(await settled(transport.lost)).toBe(false);
   });
 
   it('ends the worker when the opening fails, passing the failure on', async () => {
     const worker = new FakeWorker();
     const opening = WorkerTransport.open(worker as unknown as Worker, 'nookstock');
-    worker.reply({ id: worker.received[0].id, kind: 'error', name: 'HeldElsewhereError', message: 'open in another tab' });
+    worker.reply({ id: worker.received[0].id, kind: 'error', code: 'held-elsewhere', message: 'open in another tab' });
 
-    await expect(opening).rejects.toMatchObject({ name: 'HeldElsewhereError' });
+    await expect(opening).rejects.toMatchObject({ name: 'StorageError', code: 'held-elsewhere' });
     expect(worker.received[0]).toMatchObject({ kind: 'open', filename: 'nookstock' });
     expect(worker.terminated).toBe(true);
   });

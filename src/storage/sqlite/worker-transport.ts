@@ -1,16 +1,11 @@
-import { BackupRefusal } from '../backup/backup-refusal';
 import { BackupSummary } from '../backup/backup-summary';
+import { StorageError } from '../storage-error';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from './sqlite-transport';
-import { ConnectionLostError, WorkerTimeoutError } from './storage-errors';
-import { WorkerReply, WorkerRequest } from './worker-protocol';
-
-/** A request before it is given its id: Omit applied to each member of the union. */
-type WithoutId<R> = R extends unknown ? Omit<R, 'id'> : never;
-type RequestBody = WithoutId<WorkerRequest>;
-type DoneReply = Extract<WorkerReply, { kind: 'done' }>;
+import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 
 interface PendingRequest {
-  resolve: (reply: DoneReply) => void;
+  kind: WorkerCallKind;
+  resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   deadline: ReturnType<typeof setTimeout>;
 }
@@ -35,14 +30,14 @@ export class WorkerTransport implements SqliteTransport {
   private constructor(private readonly worker: Worker) {
     this.lost = new Promise((resolve) => (this.reportLoss = resolve));
     worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => this.settle(data));
-    worker.addEventListener('error', (event) => this.lose(new ConnectionLostError(`The database worker failed: ${event.message}`)));
-    worker.addEventListener('messageerror', () => this.lose(new ConnectionLostError('A reply of the database worker could not be read.')));
+    worker.addEventListener('error', (event) => this.lose(new StorageError('lost', `The database worker failed: ${event.message}`)));
+    worker.addEventListener('messageerror', () => this.lose(new StorageError('lost', 'A reply of the database worker could not be read.')));
   }
 
   static async open(worker: Worker, filename: string): Promise<WorkerTransport> {
     const transport = new WorkerTransport(worker);
     try {
-      await transport.request({ kind: 'open', filename });
+      await transport.request('open', { filename });
     } catch (error) {
       worker.terminate();
       throw error;
@@ -54,52 +49,65 @@ export class WorkerTransport implements SqliteTransport {
     return this.failure === null;
   }
 
-  async execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
-    return (await this.request({ kind: 'execute', sql, parameters })).result!;
+  execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
+    return this.request('execute', { sql, parameters });
   }
 
-  async executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
-    return (await this.request({ kind: 'executeAll', statements })).results!;
+  executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
+    return this.request('executeAll', { statements });
   }
 
-  async exportBackup(): Promise<Uint8Array<ArrayBuffer>> {
-    return (await this.request({ kind: 'exportBackup' }, [], BACKUP_DEADLINE_MS)).file!;
+  exportBackup(): Promise<Uint8Array<ArrayBuffer>> {
+    return this.request('exportBackup', {}, [], BACKUP_DEADLINE_MS);
   }
 
   /** The file's bytes move to the worker rather than being copied: the caller must not use them again. */
-  async stageBackup(file: Uint8Array): Promise<BackupSummary> {
-    return (await this.request({ kind: 'stageBackup', file }, [file.buffer], BACKUP_DEADLINE_MS)).summary!;
+  async stageBackup(file: Uint8Array, knownMigrations: readonly string[]): Promise<void> {
+    await this.request('stageBackup', { file, knownMigrations }, [file.buffer], BACKUP_DEADLINE_MS);
   }
 
-  async restoreStagedBackup(): Promise<void> {
-    await this.request({ kind: 'restoreStagedBackup' }, [], BACKUP_DEADLINE_MS);
+  executeOnStagedBackup(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
+    return this.request('executeOnStagedBackup', { sql, parameters });
+  }
+
+  finishStagingBackup(): Promise<BackupSummary> {
+    return this.request('finishStagingBackup', {}, [], BACKUP_DEADLINE_MS);
+  }
+
+  async restoreStagedBackup(keptSettings: readonly string[]): Promise<void> {
+    await this.request('restoreStagedBackup', { keptSettings }, [], BACKUP_DEADLINE_MS);
   }
 
   async discardStagedBackup(): Promise<void> {
-    await this.request({ kind: 'discardStagedBackup' });
+    await this.request('discardStagedBackup', {});
   }
 
   async close(): Promise<void> {
     try {
-      await this.request({ kind: 'close' });
+      await this.request('close', {});
     } finally {
-      this.fail(new Error('The database connection is closed.'));
+      this.fail(new StorageError('lost', 'The database connection is closed.'));
       this.worker.terminate();
     }
   }
 
-  private request(body: RequestBody, transfer: Transferable[] = [], deadlineMs = REQUEST_DEADLINE_MS): Promise<DoneReply> {
+  private request<K extends WorkerCallKind>(
+    kind: K,
+    body: WorkerCalls[K]['request'],
+    transfer: Transferable[] = [],
+    deadlineMs = REQUEST_DEADLINE_MS,
+  ): Promise<WorkerCalls[K]['reply']> {
     if (this.failure) {
       return Promise.reject(this.failure);
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const deadline = setTimeout(
-        () => this.lose(new WorkerTimeoutError(`The database worker gave no answer within ${deadlineMs / 1000} s (${body.kind}).`)),
+        () => this.lose(new StorageError('lost', `The database worker gave no answer within ${deadlineMs / 1000} s (${kind}).`)),
         deadlineMs,
       );
-      this.pending.set(id, { resolve, reject, deadline });
-      this.worker.postMessage({ ...body, id } as WorkerRequest, transfer);
+      this.pending.set(id, { kind, resolve: resolve as (value: unknown) => void, reject, deadline });
+      this.worker.postMessage({ ...body, id, kind } as WorkerRequest, transfer);
     });
   }
 
@@ -111,9 +119,13 @@ export class WorkerTransport implements SqliteTransport {
     this.pending.delete(reply.id);
     clearTimeout(waiting.deadline);
     if (reply.kind === 'error') {
-      waiting.reject(reply.refusal ? new BackupRefusal(reply.refusal.reason, reply.refusal.row) : namedError(reply.name, reply.message));
-    } else if (reply.kind === 'done') {
-      waiting.resolve(reply);
+      waiting.reject(new StorageError(reply.code, reply.message, reply.row));
+    } else if (reply.kind === waiting.kind) {
+      waiting.resolve(reply.value);
+    } else {
+      const error = new StorageError('lost', `The database worker answered a ${waiting.kind} request as ${reply.kind}.`);
+      waiting.reject(error);
+      this.lose(error);
     }
   }
 
@@ -135,10 +147,4 @@ export class WorkerTransport implements SqliteTransport {
     }
     this.pending.clear();
   }
-}
-
-function namedError(name: string, message: string): Error {
-  const error = new Error(message);
-  error.name = name;
-  return error;
 }

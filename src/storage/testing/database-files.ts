@@ -1,6 +1,14 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { deserializeInto } from '../backup/deserialize-into';
 import { loadEngine } from './in-memory-database';
+import { createStorage } from './storage-fixture';
+
+/** The file of a database the app has just opened and migrated: the seed rows, no changes. */
+export async function freshDatabaseFile(): Promise<Uint8Array<ArrayBuffer>> {
+  const storage = createStorage();
+  await storage.database.getConnection();
+  return storage.opener.image('nookstock');
+}
 
 /** A database file opened as a writable in-memory database, for reading it or making a variant of it. */
 export async function openFile(file: Uint8Array): Promise<Database> {

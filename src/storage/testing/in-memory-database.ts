@@ -2,9 +2,10 @@
 // connections, so a test can "restart" the app on the same data.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOpener } from '../sqlite/database-opener';
-import { EngineTransport } from '../sqlite/engine-transport';
 import { SqliteEngine } from '../sqlite/sqlite-engine';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../sqlite/sqlite-transport';
+import { DatabaseRequests } from '../worker/database-requests';
+import { EngineTransport } from './engine-transport';
 
 let engineModule: Promise<Sqlite3Static> | null = null;
 
@@ -18,7 +19,7 @@ export class InMemoryDatabaseOpener extends DatabaseOpener {
   /** Fails the next opening with this error, once. */
   failNextOpening: Error | null = null;
   readonly transports: InMemoryTransport[] = [];
-  private readonly engines = new Map<string, SqliteEngine>();
+  private readonly requests = new Map<string, DatabaseRequests>();
   private readonly databases = new Map<string, Database>();
 
   override async open(name: string): Promise<SqliteTransport> {
@@ -28,21 +29,22 @@ export class InMemoryDatabaseOpener extends DatabaseOpener {
     if (failure) {
       throw failure;
     }
-    const transport = new InMemoryTransport(await this.engineFor(name));
+    await this.engineFor(name);
+    const transport = new InMemoryTransport(this.requests.get(name)!);
     this.transports.push(transport);
     return transport;
   }
 
   async engineFor(name: string): Promise<SqliteEngine> {
-    let engine = this.engines.get(name);
-    if (!engine) {
+    let requests = this.requests.get(name);
+    if (!requests) {
       const sqlite3 = await loadEngine();
       const db = new sqlite3.oo1.DB(':memory:');
-      engine = new SqliteEngine(sqlite3, db);
-      this.engines.set(name, engine);
+      requests = new DatabaseRequests(sqlite3, db);
+      this.requests.set(name, requests);
       this.databases.set(name, db);
     }
-    return engine;
+    return requests.engine;
   }
 
   /** The database's every page as the engine holds it, for comparing byte for byte. */
@@ -58,8 +60,8 @@ export class InMemoryTransport extends EngineTransport {
   override readonly lost: Promise<Error>;
   private reportLoss!: (error: Error) => void;
 
-  constructor(engine: SqliteEngine) {
-    super(engine);
+  constructor(requests: DatabaseRequests) {
+    super(requests);
     this.lost = new Promise((resolve) => (this.reportLoss = resolve));
   }
 

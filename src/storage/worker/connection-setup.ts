@@ -1,4 +1,4 @@
-import { SqliteEngine } from './sqlite-engine';
+import { SqliteEngine } from '../sqlite/sqlite-engine';
 
 type StatementRunner = Pick<SqliteEngine, 'execute'>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { POOL_RETRY_DELAYS_MS, installPool } from './pool-installation';
-import { HeldElsewhereError } from './storage-errors';
+import { StorageError } from '../storage-error';
 
 const POOL = { name: 'the pool' };
 
@@ -43,9 +43,9 @@ describe('installPool', () => {
     const fake = installer([...POOL_RETRY_DELAYS_MS.map(heldElsewhere), lastFailure]);
 
     const failure = await installPool(fake.install, fake.sleep).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HeldElsewhereError);
+    expect(failure).toBeInstanceOf(StorageError);
     expect(failure).toMatchObject({
-      name: 'HeldElsewhereError',
+      code: 'held-elsewhere',
       message: 'Nookstock is open in another tab or window. Close it there, then reload this page.',
       cause: lastFailure,
     });

@@ -1,29 +1,28 @@
 import { asError } from '../../shared/as-error';
+import { StorageError, isStorageError } from '../storage-error';
 import { storageProblemOf } from '../storage-problem';
-import { HeldElsewhereError, StorageFullError, StorageUnsupportedError } from './storage-errors';
 
 const SQLITE_IOERR = 10;
 
 /**
- * The failure as the app should hear of it: a storage problem under its own name, the
- * engine's words kept for the log. A quota error reaches the engine only as a disk I/O
- * error, so that one is told apart by trying whether a small write still fits.
+ * The failure as the app should hear of it: a storage error with its code, the engine's words
+ * kept for the log. A quota error reaches the engine only as a disk I/O error, so that one is
+ * told apart by trying whether a small write still fits.
  */
-export async function engineFailure(thrown: unknown, hasRoom: () => Promise<boolean>): Promise<Error> {
+export async function engineFailure(thrown: unknown, hasRoom: () => Promise<boolean>): Promise<StorageError> {
   const error = asError(thrown);
   const message = messageWithCauses(error);
-  switch (storageProblemOf(error)) {
-    case 'full':
-      return new StorageFullError(message);
-    case 'held-elsewhere':
-      return new HeldElsewhereError(message);
-    case 'unsupported':
-      return new StorageUnsupportedError(message);
+  if (isStorageError(error) && error.code !== 'failed') {
+    return new StorageError(error.code, message, error.row);
+  }
+  const problem = storageProblemOf(error);
+  if (problem !== 'unopenable') {
+    return new StorageError(problem, message);
   }
   if (isIoError(error) && !(await hasRoom())) {
-    return new StorageFullError(`${message} (the storage is full)`);
+    return new StorageError('full', `${message} (the storage is full)`);
   }
-  return error;
+  return new StorageError('failed', message);
 }
 
 function isIoError(error: Error): boolean {

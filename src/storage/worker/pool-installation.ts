@@ -1,4 +1,4 @@
-import { HeldElsewhereError } from './storage-errors';
+import { StorageError } from '../storage-error';
 
 /** Waits between attempts: short at first, since a reload's predecessor usually lets go within moments. */
 export const POOL_RETRY_DELAYS_MS: readonly number[] = [25, 50, 100, 200, 400, 800, 1600];
@@ -16,7 +16,7 @@ export async function installPool<P>(install: () => Promise<P>, sleep: (ms: numb
         throw error;
       }
       if (attempt === POOL_RETRY_DELAYS_MS.length) {
-        throw new HeldElsewhereError('Nookstock is open in another tab or window. Close it there, then reload this page.', {
+        throw new StorageError('held-elsewhere', 'Nookstock is open in another tab or window. Close it there, then reload this page.', undefined, {
           cause: error,
         });
       }

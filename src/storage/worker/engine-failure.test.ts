@@ -2,8 +2,8 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { InMemoryDatabaseOpener } from '../testing/in-memory-database';
 import { engineFailure } from './engine-failure';
-import { SqliteResult } from './sqlite-transport';
-import { HeldElsewhereError } from './storage-errors';
+import { SqliteResult } from '../sqlite/sqlite-transport';
+import { StorageError } from '../storage-error';
 
 const ROOMY = async () => true;
 const FULL = async () => false;
@@ -31,7 +31,7 @@ describe('engineFailure', () => {
 
     const refused = failureOf(() => engine.execute('INSERT INTO "t" VALUES (?)', ['x'.repeat(100_000)]));
     const failure = await engineFailure(refused, ROOMY);
-    expect(failure).toMatchObject({ name: 'StorageFullError', message: expect.stringContaining('SQLITE_FULL') });
+    expect(failure).toMatchObject({ name: 'StorageError', code: 'full', message: expect.stringContaining('SQLITE_FULL') });
 
     engine.execute('PRAGMA max_page_count = 1000000', []);
     engine.execute('INSERT INTO "t" VALUES (?)', ['x'.repeat(100_000)]);
@@ -42,21 +42,26 @@ describe('engineFailure', () => {
     const { SQLite3Error, capi } = await sqlite3InitModule();
     const ioError = () => new SQLite3Error(capi.SQLITE_IOERR_WRITE);
 
-    expect(await engineFailure(ioError(), FULL)).toMatchObject({ name: 'StorageFullError', message: expect.stringContaining('the storage is full') });
-    expect(await engineFailure(ioError(), ROOMY)).toMatchObject({ name: 'SQLite3Error' });
+    expect(await engineFailure(ioError(), FULL)).toMatchObject({ code: 'full', message: expect.stringContaining('the storage is full') });
+    expect(await engineFailure(ioError(), ROOMY)).toMatchObject({ code: 'failed', message: expect.stringContaining('SQLITE_IOERR') });
   });
 
   it("keeps the causes' words in the message, which is all that crosses to the app", async () => {
     const handle = Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' });
-    const failure = await engineFailure(new HeldElsewhereError('Nookstock is open in another tab or window.', { cause: handle }), ROOMY);
+    const failure = await engineFailure(new StorageError('held-elsewhere', 'Nookstock is open in another tab or window.', undefined, { cause: handle }), ROOMY);
 
-    expect(failure.name).toBe('HeldElsewhereError');
+    expect(failure.code).toBe('held-elsewhere');
     expect(failure.message).toBe('Nookstock is open in another tab or window. <- NoModificationAllowedError: Access Handles cannot be created');
   });
 
-  it('passes a plain statement failure on as it is', async () => {
+  it('passes a plain statement failure on as failed, in its own words, even on a full disk', async () => {
     const engine = await new InMemoryDatabaseOpener().engineFor('plain');
     const failure = failureOf(() => engine.execute('SELECT nonsense', []));
-    expect(await engineFailure(failure, FULL)).toBe(failure);
+    expect(await engineFailure(failure, FULL)).toMatchObject({ code: 'failed', message: (failure as Error).message });
+  });
+
+  it('keeps a backup refusal and its row as they are', async () => {
+    const refusal = new StorageError('backup-row-out-of-limits', 'The backup was refused', 'item 4 (quantity)');
+    expect(await engineFailure(refusal, FULL)).toMatchObject({ code: 'backup-row-out-of-limits', row: 'item 4 (quantity)' });
   });
 });

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { Item } from './item';
+import { rowsOfFile } from './testing/database-files';
+import { createStorage } from './testing/storage-fixture';
+
+const nudeln = (): Item => ({ id: 5, title: 'Nudeln', subTitle: '500g Packung', quantity: 3, isContainer: false });
+const kerzen = (): Item => ({ title: 'Kerzen', subTitle: null, quantity: 1, isContainer: false, containedIn: null, category: null });
+
+describe('the order of statements', () => {
+  // Each repository reaches the connection by its own path (a read, a write, a read-back, a
+  // transaction, a whole-file request), and the connection may still be opening.
+  it.each([
+    ['while the connection is still opening', false],
+    ['on an open connection', true],
+  ])('runs a burst of mixed calls in the order they were made, %s', async (_case, openFirst) => {
+    const storage = createStorage({ ready: openFirst });
+    if (openFirst) {
+      await storage.database.getConnection();
+    }
+    const seen: string[] = [];
+    const note =
+      <T>(name: string) =>
+      (value: T) => {
+        seen.push(name);
+        return value;
+      };
+
+    const calls = [
+      storage.settings.setItem('itemList.order', 'item.title').then(note('setting written')),
+      storage.items.modifyQuantity(nudeln(), 2).then(note('count changed')),
+      storage.settings.getItemListOrder().then(note('setting read')),
+      storage.items.insertItem(kerzen()).then(note('item added')),
+      storage.backups.saveBackup().then(note('backup saved')),
+      storage.categories.createOrUpdateCategory(null, 'Werkzeug').then(note('category added')),
+      storage.items.getItem(5).then(note('item read')),
+      storage.categories.getCategoriesByOrder().then(note('categories read')),
+      storage.items.countItems().then(note('items counted')),
+    ] as const;
+    storage.device.signalReady();
+    const [, , order, , backup, , item, categories, count] = await Promise.all(calls);
+
+    expect(seen).toEqual([
+      'setting written',
+      'count changed',
+      'setting read',
+      'item added',
+      'backup saved',
+      'category added',
+      'item read',
+      'categories read',
+      'items counted',
+    ]);
+    // Each read sees exactly the writes called before it.
+    expect(order).toBe('item.title');
+    expect(await rowsOfFile(backup, 'SELECT "title", "quantity" FROM "item" WHERE "id" IN (5, 8) ORDER BY "id"')).toEqual([
+      ['Nudeln', 5],
+      ['Kerzen', 1],
+    ]);
+    expect(await rowsOfFile(backup, 'SELECT count(*) FROM "category"')).toEqual([[4]]);
+    expect(item?.quantity).toBe(5);
+    expect(categories.map(({ title }) => title)).toContain('Werkzeug');
+    expect(count).toBe(8);
+  });
+});

@@ -1,0 +1,6 @@
+// Owns the database file in the origin-private file system: the app's worker, serving the
+// app's requests strictly one after another, in the order they arrive.
+/// <reference lib="webworker" />
+import { serveDatabase } from './database-service';
+
+serveDatabase();
