@@ -155,31 +155,37 @@ const takenBackOnRegal: { change: string; takeBack: (page: Page, regal: Factshee
   },
 ];
 
+/** Walks to Regal's factsheet (B) over Keller's (A), through a factsheet of Keller above B that deletes Keller. */
+async function deleteKellerAboveRegal(page: Page): Promise<{ locations: LocationsScreen; keller: FactsheetScreen; regal: FactsheetScreen }> {
+  await openApp(page);
+  const menu = new SideMenu(page);
+  await menu.choose('Locations');
+  const locations = new LocationsScreen(page);
+  const addRegal = await locations.add();
+  await addRegal.title.fill('Regal');
+  await addRegal.choose(addRegal.location, 'Keller');
+  await addRegal.saveAndClose();
+  await menu.choose('Stock');
+  const addDose = await new StockListScreen(page).add();
+  await addDose.title.fill('Dose');
+  await addDose.choose(addDose.location, 'Regal');
+  await addDose.saveAndClose();
+
+  await menu.choose('Locations');
+  const keller = await FactsheetScreen.openFrom(page, locations.card('Keller'), 'Keller');
+  const regal = await FactsheetScreen.openFrom(page, keller.held.filter({ hasText: 'Regal' }), 'Regal');
+  const kellerAgain = await FactsheetScreen.openFrom(page, regal.holder, 'Keller');
+  const dialog = await kellerAgain.edit();
+  await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('page-item')).toHaveCount(2);
+  await expect(regal.heading).toHaveText('Regal');
+  await expect(regal.holder).toHaveCount(0);
+  return { locations, keller, regal };
+}
+
 for (const { change, takeBack } of takenBackOnRegal) {
   test(`a factsheet whose record was deleted above it leaves when shown again, also after the UNDO of ${change} meanwhile`, async ({ page }) => {
-    await openApp(page);
-    const menu = new SideMenu(page);
-    await menu.choose('Locations');
-    const locations = new LocationsScreen(page);
-    const addRegal = await locations.add();
-    await addRegal.title.fill('Regal');
-    await addRegal.choose(addRegal.location, 'Keller');
-    await addRegal.saveAndClose();
-    await menu.choose('Stock');
-    const addDose = await new StockListScreen(page).add();
-    await addDose.title.fill('Dose');
-    await addDose.choose(addDose.location, 'Regal');
-    await addDose.saveAndClose();
-
-    await menu.choose('Locations');
-    const keller = await FactsheetScreen.openFrom(page, locations.card('Keller'), 'Keller');
-    const regal = await FactsheetScreen.openFrom(page, keller.held.filter({ hasText: 'Regal' }), 'Regal');
-    const kellerAgain = await FactsheetScreen.openFrom(page, regal.holder, 'Keller');
-    const dialog = await kellerAgain.edit();
-    await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
-    await expect(page.locator('page-item')).toHaveCount(2);
-    await expect(regal.heading).toHaveText('Regal');
-    await expect(regal.holder).toHaveCount(0);
+    const { locations, regal } = await deleteKellerAboveRegal(page);
 
     await takeBack(page, regal);
 
@@ -188,3 +194,16 @@ for (const { change, takeBack } of takenBackOnRegal) {
     await expect(locations.titles).toHaveText(['Aktenschrank', 'Speisekammer', 'Regal']);
   });
 }
+
+test('a factsheet whose record was deleted above it and brought back by UNDO stays when shown again', async ({ page }) => {
+  const { keller, regal } = await deleteKellerAboveRegal(page);
+  const toast = new UndoToast(page);
+  await toast.says('Keller deleted');
+  await toast.takeBack();
+  await expect(titlesOf(regal.holder)).toHaveText(['Keller']);
+
+  await regal.back();
+  await expect(page.locator('page-item')).toHaveCount(1);
+  await expect(keller.heading).toHaveText('Keller');
+  await expect(keller.heldTitles).toHaveText(['Eistee', 'Regal']);
+});
