@@ -1,21 +1,42 @@
-import { BrowserContext, Page, chromium, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, chromium, test } from '@playwright/test';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
 import { SORT_KEYS } from '../src/storage/sort-key';
 import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
+import { installProbes, type Condition } from './page-probes';
+import { HOARD_TITLE, seedShape } from './seed';
 
-const SIZES = [1_000, 10_000, 100_000, 300_000];
-const RUNS = 5;
+/**
+ * BENCH_SIZES (database sizes, comma-separated) and BENCH_FIGURES (any of layer, start,
+ * screens) run a part of the benchmark for quick iteration; BENCH_RUNS sets the samples.
+ */
+const SIZES = listFromEnv('BENCH_SIZES', ['1000', '10000', '100000', '300000']).map(Number);
+const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'screens']));
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** The screens are timed up to this size: beyond it one run of every screen takes minutes. */
+const SCREEN_SIZE_LIMIT = 100_000;
 /** The keystroke goal is about its worst case, so it gets more samples. */
-const KEYSTROKE_RUNS = 10;
+const KEYSTROKE_RUNS = 2 * RUNS;
 /** Search/clear cycles after which the heap must not have grown. */
 const HEAP_CYCLES = 50;
 const HEAP_CYCLES_SIZE = 100_000;
+/** Long enough for the slowest screen measured so far, at 100,000 items. */
+const SCREEN_TIMEOUT_MS = 180_000;
 const BUILD = join(__dirname, '..', 'dist', 'bench-app', 'browser');
 const WORKER_STAGES = ['worker-running', 'wasm', 'pool', 'open'];
+
+/** A line per phase, so a long run shows where it is. */
+function progress(size: number, phase: string): void {
+  console.log(`${new Date().toISOString().slice(11, 19)} ${size} items: ${phase}`);
+}
+
+function listFromEnv(name: string, fallback: string[]): string[] {
+  const value = process.env[name];
+  return value ? value.split(',').map((entry) => entry.trim()) : fallback;
+}
 
 interface Figure {
   name: string;
@@ -28,6 +49,7 @@ interface Figure {
 }
 
 const figures: Figure[] = [];
+const loadBefore = loadavg();
 
 function record(name: string, size: number | null, samples: number[], unit = 'ms'): void {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -43,9 +65,37 @@ function recordRatio(name: string, size: number, numerators: number[], denominat
   );
 }
 
+/** Samples by figure name, recorded in the order first met. */
+class Samples {
+  private readonly byName = new Map<string, number[]>();
+
+  add(name: string, value: number): void {
+    let samples = this.byName.get(name);
+    if (!samples) {
+      samples = [];
+      this.byName.set(name, samples);
+    }
+    samples.push(value);
+  }
+
+  get(name: string): number[] {
+    return this.byName.get(name) ?? [];
+  }
+
+  recordAll(size: number, unit?: string): void {
+    for (const [name, samples] of this.byName) {
+      record(name, size, samples, unit);
+    }
+  }
+}
+
+type ScreenReads = Record<'locations, first screenful' | 'locations, whole list' | 'held, first screenful' | 'held, whole list' | 'location choices', number>;
+
 type Bench = {
   seed(count: number): Promise<void>;
   listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }>;
+  keepFirstScreenful(sortKey: string): Promise<void>;
+  screenReads(hoardTitle: string): Promise<ScreenReads>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
   backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }>;
@@ -72,6 +122,7 @@ async function freshProfile(baseURL: string): Promise<{ context: BrowserContext;
     // Every start is the app's own loading, not a service worker's cache.
     serviceWorkers: 'block',
   });
+  await context.addInitScript(installProbes);
   return {
     context,
     async close() {
@@ -94,8 +145,19 @@ async function openBenchPage(page: Page): Promise<void> {
 
 /** Milliseconds from navigation start until the stock list shows its first card. */
 async function firstCard(page: Page): Promise<number> {
-  await page.locator('item-card').first().waitFor();
+  await page.locator('page-home item-card').first().waitFor();
   return page.evaluate(() => performance.now());
+}
+
+/** Milliseconds from navigation start until the bare engine's page has the first screenful's rows. */
+async function bareStart(page: Page): Promise<number> {
+  await page.goto('/bench/#bare');
+  const handle = await page.waitForFunction(() => (window as unknown as { nookstockBareStart?: { ms: number } | { error: string } }).nookstockBareStart);
+  const result = (await handle.jsonValue()) as { ms: number } | { error: string };
+  if ('error' in result) {
+    throw new Error(`The bare engine did not start: ${result.error}`);
+  }
+  return result.ms;
 }
 
 /** The database worker's start-up marks, in milliseconds from the page's navigation start. */
@@ -109,26 +171,40 @@ async function workerStages(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(marks.map(([name, time]) => [name.replace(/^nookstock:/, ''), origin + time - pageOrigin]));
 }
 
-/**
- * True once the stock list holds `rows` records: the virtual list's spacer is as tall as
- * that many rows. (The first card alone may come from a first screenful.)
- */
-function listHolds(rows: number): boolean {
-  const card = document.querySelector('item-card');
-  const spacer = document.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer');
-  if (!card || !spacer) {
-    return false;
-  }
-  let row = card as HTMLElement;
-  while (row.parentElement && !row.parentElement.classList.contains('cdk-virtual-scroll-content-wrapper')) {
-    row = row.parentElement;
-  }
-  // The height as set, not as laid out: a browser caps an element's height near 33 million pixels.
-  return Math.abs(parseFloat(spacer.style.height) - rows * row.offsetHeight) < row.offsetHeight / 2;
+/** Waits, untimed, until a condition of the page probes holds. */
+async function until(page: Page, condition: Condition): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { nookstockProbes: { holds(c: Condition): boolean } }).nookstockProbes.holds(wanted),
+    condition,
+    {
+      timeout: SCREEN_TIMEOUT_MS,
+      polling: 100,
+    },
+  );
 }
 
-async function wholeListLoaded(page: Page, rows: number): Promise<void> {
-  await page.waitForFunction(listHolds, rows, { timeout: 60_000 });
+/**
+ * Taps `target` and times, from the tap's own event, each condition until the frame that
+ * first shows it.
+ */
+async function timeTap(page: Page, target: Locator, conditions: Condition[]): Promise<number[]> {
+  await target.waitFor();
+  await page.evaluate((wanted) => (window as unknown as { nookstockProbes: { arm(c: Condition[]): void } }).nookstockProbes.arm(wanted), conditions);
+  await target.click({ timeout: SCREEN_TIMEOUT_MS });
+  return page.evaluate(() => (window as unknown as { nookstockProbes: { timed: Promise<number[]> } }).nookstockProbes.timed);
+}
+
+/** The page's JavaScript heap after a full garbage collection, in bytes. */
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+function domElements(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
 /**
@@ -139,11 +215,11 @@ function searchKeystroke(page: Page, term: string, rows: number): Promise<number
   return page.evaluate(
     ([text, expected]) =>
       new Promise<number>((resolve) => {
-        const listHolds = (window as unknown as { nookstockListHolds: (rows: number) => boolean }).nookstockListHolds;
+        const probes = (window as unknown as { nookstockProbes: { holds(c: Condition): boolean } }).nookstockProbes;
         const input = document.querySelector<HTMLInputElement>('ion-searchbar input')!;
         const shown = () =>
           text === ''
-            ? listHolds(expected)
+            ? probes.holds({ kind: 'holds', screen: 'page-home', rows: expected })
             : document.querySelectorAll('item-card').length === 1 && document.querySelector('item-card')!.textContent!.includes(text);
         const start = performance.now();
         const observer = new MutationObserver(() => {
@@ -160,16 +236,19 @@ function searchKeystroke(page: Page, term: string, rows: number): Promise<number
   );
 }
 
-/** The page's JavaScript heap after a full garbage collection, in bytes. */
-async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
+function menuButton(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first();
+}
+
+/** Opens the side menu (untimed) and gives the entry to tap. */
+async function menuEntry(page: Page, label: string): Promise<Locator> {
+  await menuButton(page).click();
+  await until(page, { kind: 'menuOpen' });
+  return page.locator('ion-menu ion-item').filter({ hasText: label });
 }
 
 test('start-up on a fresh database (create, migrate, seed)', async ({ baseURL }) => {
+  test.skip(!FIGURES.has('start'));
   const samples: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const profile = await freshProfile(baseURL!);
@@ -181,127 +260,287 @@ test('start-up on a fresh database (create, migrate, seed)', async ({ baseURL })
   record('start-up to the first card, fresh database', null, samples);
 });
 
-test('storage and screen figures', async ({ baseURL }) => {
-  let heapAt1k = 0;
-  for (const size of SIZES) {
+for (const size of SIZES) {
+  test(`figures at ${size} items`, async ({ baseURL }) => {
+    const shape = seedShape(size);
     const profile = await freshProfile(baseURL!);
     const { context } = profile;
     const page = await benchPage(context);
+    progress(size, 'seeding');
     await bench(page, 'seed', size);
-    let rows = 0;
-    let defaultList: SqliteStatement | null = null;
-    for (const sortKey of SORT_KEYS) {
-      const layer: number[] = [];
-      const engine: number[] = [];
-      const kept: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const result = await bench(page, 'listQuery', sortKey);
-        layer.push(result.layer);
-        engine.push(result.engine);
-        kept.push(result.kept);
-        rows = result.rows;
-        defaultList ??= result.statement;
-      }
-      record(`stock list query, ${sortKey}`, size, layer);
-      record(`  engine stepping the same statement`, size, engine);
-      recordRatio(`  list query ÷ engine stepping`, size, layer, engine);
-      record(`  the same query again, from the kept result`, size, kept);
+    if (FIGURES.has('layer')) {
+      progress(size, 'layer');
+      await layerFigures(page, size);
     }
-    const countLayer: number[] = [];
-    const countEngine: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const result = await bench(page, 'modifyQuantity');
-      countLayer.push(result.layer);
-      countEngine.push(result.engine);
-    }
-    record('count change (modifyQuantity)', size, countLayer);
-    record('  one durable single-row UPDATE in the worker', size, countEngine);
-    recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
-
-    const backup: Record<'save' | 'check' | 'replace' | 'restore', number[]> = { save: [], check: [], replace: [], restore: [] };
-    let backupBytes = 0;
-    for (let run = 0; run < RUNS; run++) {
-      const { save, check, replace, bytes } = await bench(page, 'backupRoundTrip');
-      backup.save.push(save);
-      backup.check.push(check);
-      backup.replace.push(replace);
-      backup.restore.push(check + replace);
-      backupBytes = bytes;
-    }
-    record('backup saved (snapshot into the page)', size, backup.save);
-    record('backup restored (check, then replacement)', size, backup.restore);
-    record('  check and migration in memory', size, backup.check);
-    record('  replacement of the database', size, backup.replace);
-    record('backup file', size, [backupBytes / 2 ** 20], 'MiB');
-
-    // The storage half of a start, on a fresh worker each time.
-    const split: Record<string, number[]> = {};
-    for (let run = 0; run < RUNS; run++) {
-      await openBenchPage(page);
-      const stages = await bench(page, 'startUpSplit', { sortKey: SORT_KEYS[0], statement: defaultList! });
-      for (const [stage, ms] of Object.entries(stages)) {
-        (split[stage] ??= []).push(ms);
-      }
-    }
-    for (const [stage, samples] of Object.entries(split)) {
-      record(`  start-up split (bench page): ${stage}`, size, samples);
-    }
+    await bench(page, 'keepFirstScreenful', SORT_KEYS[0]);
+    const screens = FIGURES.has('screens') && size <= SCREEN_SIZE_LIMIT;
+    const reads = screens ? await bench(page, 'screenReads', HOARD_TITLE) : null;
     // The app needs the database, which one page at a time can hold.
     await page.close();
 
     const app = await context.newPage();
-    const startUp: number[] = [];
-    const appStages: Record<string, number[]> = {};
-    for (let run = 0; run < RUNS; run++) {
-      await (run === 0 ? app.goto('/') : app.reload());
-      startUp.push(await firstCard(app));
-      const stages = await workerStages(app);
-      for (const stage of WORKER_STAGES) {
-        (appStages[stage] ??= []).push(stages[stage]);
-      }
-      // A start follows a session at rest: the list still loading behind the first card would
-      // otherwise hold up the next page's worker.
-      await wholeListLoaded(app, rows);
+    await app.goto('/');
+    await until(app, { kind: 'holds', screen: 'page-home', rows: shape.items });
+    if (FIGURES.has('start')) {
+      progress(size, 'start');
+      await startFigures(app, size, shape.items);
     }
-    record('warm start to the first card', size, startUp);
-    for (const stage of WORKER_STAGES) {
-      record(`  start-up split (app): ${stage}`, size, appStages[stage]);
-    }
-
-    await wholeListLoaded(app, rows);
-    const nodes = await app.evaluate(() => document.getElementsByTagName('*').length);
-    record('DOM elements, whole list loaded', size, [nodes], '');
-    const heap = await heapAfterGc(context, app);
-    record('JS heap after GC, whole list loaded', size, [heap / 2 ** 20], 'MiB');
-    if (size === SIZES[0]) {
-      heapAt1k = heap;
-    } else {
-      record('  heap after GC per item beyond the first 1,000', size, [(heap - heapAt1k) / (size - SIZES[0])], 'B');
-    }
-
-    await app.evaluate(`window.nookstockListHolds = ${listHolds.toString()}`);
-    await app.locator('ion-button:has(ion-icon[name="search"])').click();
-    await app.locator('ion-searchbar input').waitFor();
-    const narrowing: number[] = [];
-    const widening: number[] = [];
-    for (let run = 0; run < KEYSTROKE_RUNS; run++) {
-      narrowing.push(await searchKeystroke(app, `Artikel ${String(100 + run).padStart(6, '0')}`, rows));
-      widening.push(await searchKeystroke(app, '', rows));
-    }
-    record('search keystroke to one matching card', size, narrowing);
-    record('search cleared to every row back', size, widening);
-    if (size === HEAP_CYCLES_SIZE) {
-      const before = await heapAfterGc(context, app);
-      for (let cycle = 0; cycle < HEAP_CYCLES; cycle++) {
-        await searchKeystroke(app, `Artikel ${String(cycle).padStart(6, '0')}`, rows);
-        await searchKeystroke(app, '', rows);
-      }
-      const after = await heapAfterGc(context, app);
-      record(`heap growth after GC over ${HEAP_CYCLES} search/clear cycles`, size, [(after - before) / 2 ** 20], 'MiB');
+    if (reads) {
+      await screenFigures(context, app, size, reads);
     }
     await profile.close();
+  });
+}
+
+/** The storage layer's own figures, each beside the engine's work on the same statement. */
+async function layerFigures(page: Page, size: number): Promise<void> {
+  let defaultList: SqliteStatement | null = null;
+  for (const sortKey of SORT_KEYS) {
+    const layer: number[] = [];
+    const engine: number[] = [];
+    const kept: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const result = await bench(page, 'listQuery', sortKey);
+      layer.push(result.layer);
+      engine.push(result.engine);
+      kept.push(result.kept);
+      defaultList ??= result.statement;
+    }
+    record(`stock list query, ${sortKey}`, size, layer);
+    record(`  engine stepping the same statement`, size, engine);
+    recordRatio(`  list query ÷ engine stepping`, size, layer, engine);
+    record(`  the same query again, from the kept result`, size, kept);
   }
-});
+  const countLayer: number[] = [];
+  const countEngine: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await bench(page, 'modifyQuantity');
+    countLayer.push(result.layer);
+    countEngine.push(result.engine);
+  }
+  record('count change (modifyQuantity)', size, countLayer);
+  record('  one durable single-row UPDATE in the worker', size, countEngine);
+  recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
+
+  const backup = new Samples();
+  let backupBytes = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const { save, check, replace, bytes } = await bench(page, 'backupRoundTrip');
+    backup.add('backup saved (snapshot into the page)', save);
+    backup.add('backup restored (check, then replacement)', check + replace);
+    backup.add('  check and migration in memory', check);
+    backup.add('  replacement of the database', replace);
+    backupBytes = bytes;
+  }
+  backup.recordAll(size);
+  record('backup file', size, [backupBytes / 2 ** 20], 'MiB');
+
+  // The storage half of a start, on a fresh worker each time.
+  const split = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    await openBenchPage(page);
+    const stages = await bench(page, 'startUpSplit', { sortKey: SORT_KEYS[0], statement: defaultList! });
+    for (const [stage, ms] of Object.entries(stages)) {
+      split.add(`  start-up split (bench page): ${stage}`, ms);
+    }
+  }
+  split.recordAll(size);
+}
+
+/** The warm start beside the bare engine's, alternating in one page; then the app's worker stages. */
+async function startFigures(app: Page, size: number, rows: number): Promise<void> {
+  const startUp: number[] = [];
+  const bare: number[] = [];
+  const stages = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    bare.push(await bareStart(app));
+    await app.goto('/');
+    startUp.push(await firstCard(app));
+    const marks = await workerStages(app);
+    for (const stage of WORKER_STAGES) {
+      stages.add(`  start-up split (app): ${stage}`, marks[stage]);
+    }
+    // A start follows a session at rest: the list still loading behind the first card would
+    // otherwise hold up the next page's worker.
+    await until(app, { kind: 'holds', screen: 'page-home', rows });
+  }
+  record('warm start to the first card', size, startUp);
+  record('  bare engine: wasm, pool, first screenful read', size, bare);
+  recordRatio('  warm start ÷ bare engine', size, startUp, bare);
+  stages.recordAll(size);
+}
+
+let stockHeapAt1k = 0;
+
+/** The user's path through the screens, each tap timed to the frame that shows its result. */
+async function screenFigures(context: BrowserContext, app: Page, size: number, reads: ScreenReads): Promise<void> {
+  const shape = seedShape(size);
+  const rows = shape.items;
+  const nodes = await domElements(app);
+  record('stock list: DOM elements, whole list loaded', size, [nodes], '');
+  const stockHeap = await heapAfterGc(context, app);
+  record('stock list: JS heap after GC, whole list loaded', size, [stockHeap / 2 ** 20], 'MiB');
+  if (size === SIZES[0]) {
+    stockHeapAt1k = stockHeap;
+  } else if (stockHeapAt1k > 0) {
+    record('  heap after GC per item beyond the first 1,000', size, [(stockHeap - stockHeapAt1k) / (size - SIZES[0])], 'B');
+  }
+
+  progress(size, 'search');
+  await searchFigures(context, app, size, rows);
+  progress(size, 'sort');
+  await sortFigures(app, size, rows);
+  progress(size, 'item dialog');
+  await dialogFigures(app, size, shape.locations);
+  progress(size, 'locations and factsheet');
+  await locationFigures(context, app, size, reads, stockHeap);
+  progress(size, 'categories');
+  await categoryFigures(app, size, shape.categories);
+}
+
+async function searchFigures(context: BrowserContext, app: Page, size: number, rows: number): Promise<void> {
+  const home = app.locator('page-home');
+  await home.locator('ion-button:has(ion-icon[name="search"])').click();
+  await app.locator('ion-searchbar input').waitFor();
+  const narrowing: number[] = [];
+  const widening: number[] = [];
+  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
+    narrowing.push(await searchKeystroke(app, `Artikel ${String(100 + run).padStart(6, '0')}`, rows));
+    widening.push(await searchKeystroke(app, '', rows));
+  }
+  record('search keystroke to one matching card', size, narrowing);
+  record('  search emptied by a keystroke to every row back', size, widening);
+
+  // The user's way back: the searchbar's clear button (which waits 64 ms before it clears).
+  const cleared = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    const term = `Artikel ${String(200 + run).padStart(6, '0')}`;
+    await searchKeystroke(app, term, rows);
+    const [first, whole] = await timeTap(app, home.locator('ion-searchbar .searchbar-clear-button'), [
+      { kind: 'cards', screen: 'page-home', atLeast: 2 },
+      { kind: 'holds', screen: 'page-home', rows },
+    ]);
+    cleared.add('search cleared (tap) to the first screenful', first);
+    cleared.add('search cleared (tap) to every row back', whole);
+  }
+  cleared.recordAll(size);
+
+  if (size === HEAP_CYCLES_SIZE) {
+    const before = await heapAfterGc(context, app);
+    for (let cycle = 0; cycle < HEAP_CYCLES; cycle++) {
+      await searchKeystroke(app, `Artikel ${String(cycle).padStart(6, '0')}`, rows);
+      await searchKeystroke(app, '', rows);
+    }
+    const after = await heapAfterGc(context, app);
+    record(`heap growth after GC over ${HEAP_CYCLES} search/clear cycles`, size, [(after - before) / 2 ** 20], 'MiB');
+  }
+  // Closing the searchbar empties the term and reloads.
+  await home.locator('ion-button:has(ion-icon[name="search"])').click();
+  await until(app, { kind: 'holds', screen: 'page-home', rows });
+}
+
+/** Each sort in turn, by a tap on its choice, until the list shows the new order's first card and then every row. */
+async function sortFigures(app: Page, size: number, rows: number): Promise<void> {
+  const home = app.locator('page-home');
+  const labels = ['Sort by Title', 'Sort by Location', 'Sort by Category'];
+  const switched = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    const label = labels[run % labels.length];
+    const firstTitle = await home.locator('item-card').first().locator('.heading .text').innerText();
+    await home.locator('ion-header ion-button:has(ion-icon[name="more"])').click();
+    const choice = app.locator('ion-popover').getByRole('radio', { name: label });
+    const [first, whole] = await timeTap(app, choice, [
+      { kind: 'firstTitleNot', screen: 'page-home', title: firstTitle },
+      { kind: 'firstTitleNot', screen: 'page-home', title: firstTitle, rows },
+    ]);
+    switched.add('sort switched (tap) to the first screenful', first);
+    switched.add('sort switched (tap) to every row in the new order', whole);
+    await app.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await until(app, { kind: 'gone', selector: 'ion-popover' });
+  }
+  // Back to the order the other figures start from.
+  if (RUNS % labels.length !== 0) {
+    await home.locator('ion-header ion-button:has(ion-icon[name="more"])').click();
+    await app.locator('ion-popover').getByRole('radio', { name: 'Sort by Category' }).click();
+    await app.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await until(app, { kind: 'gone', selector: 'ion-popover' });
+    await until(app, { kind: 'holds', screen: 'page-home', rows });
+  }
+  switched.recordAll(size);
+}
+
+/** The item dialog from a factsheet's edit button, then its location choices. */
+async function dialogFigures(app: Page, size: number, locations: number): Promise<void> {
+  await app.locator('page-home item-card').first().click();
+  await until(app, { kind: 'cards', screen: 'page-item', atLeast: 1 });
+  const dialog = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    const edit = app.locator('page-item ion-header ion-button:has(ion-icon[name="create"])');
+    const [shown] = await timeTap(app, edit, [{ kind: 'dialog', options: locations + 1 }]);
+    dialog.add(`item dialog: edit tapped to the dialog with its choices (${locations} locations)`, shown);
+    const [choices] = await timeTap(app, app.locator('page-item-edit ion-select').nth(1), [{ kind: 'choices' }]);
+    dialog.add('  location field tapped to the choices shown', choices);
+    await app.keyboard.press('Escape');
+    await until(app, { kind: 'gone', selector: 'ion-popover' });
+    await app.locator('page-item-edit ion-header ion-button').click();
+    await until(app, { kind: 'gone', selector: 'ion-modal' });
+  }
+  dialog.recordAll(size);
+  await app.locator('page-item ion-back-button').click();
+  await until(app, { kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-item' });
+}
+
+async function locationFigures(context: BrowserContext, app: Page, size: number, reads: ScreenReads, stockHeap: number): Promise<void> {
+  const shape = seedShape(size);
+  const timed = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    const [first] = await timeTap(app, await menuEntry(app, 'Locations'), [{ kind: 'cards', screen: 'page-containers', atLeast: 1, without: 'page-home' }]);
+    timed.add(`locations: menu tapped to the first card (${shape.locations} locations)`, first);
+    await until(app, { kind: 'holds', screen: 'page-containers', rows: shape.locations });
+    if (run === 0) {
+      record('  locations: DOM elements, whole list loaded', size, [await domElements(app)], '');
+      const heap = await heapAfterGc(context, app);
+      record('  locations: JS heap after GC, whole list loaded', size, [heap / 2 ** 20], 'MiB');
+      record('  locations heap ÷ stock list heap', size, [heap / stockHeap], '×');
+    }
+    const hoard = app.locator('page-containers item-card').filter({ hasText: HOARD_TITLE }).first();
+    const [held] = await timeTap(app, hoard, [{ kind: 'cards', screen: 'page-item', atLeast: 1, card: 'item-card.held' }]);
+    timed.add(`factsheet: location card tapped to the first held card (${shape.held} held)`, held);
+    await until(app, { kind: 'holds', screen: 'page-item', rows: shape.held, card: 'item-card.held' });
+    if (run === 0) {
+      record('  factsheet: DOM elements, whole list loaded', size, [await domElements(app)], '');
+      record('  factsheet: JS heap after GC, whole list loaded', size, [(await heapAfterGc(context, app)) / 2 ** 20], 'MiB');
+    }
+    const [back] = await timeTap(app, app.locator('page-item ion-back-button'), [
+      { kind: 'cards', screen: 'page-containers', atLeast: 1, without: 'page-item' },
+    ]);
+    timed.add('factsheet: back tapped to the locations screen', back);
+    const [stock] = await timeTap(app, await menuEntry(app, 'Stock'), [{ kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-containers' }]);
+    timed.add('locations: Stock tapped to the stock list', stock);
+    await until(app, { kind: 'holds', screen: 'page-home', rows: shape.items });
+  }
+  timed.recordAll(size);
+  for (const [name, ms] of Object.entries(reads)) {
+    record(`  layer: ${name}`, size, [ms]);
+  }
+}
+
+/** The categories screen, a reorder group that shows every row. */
+async function categoryFigures(app: Page, size: number, categories: number): Promise<void> {
+  const timed = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    const [first, all] = await timeTap(app, await menuEntry(app, 'Categories'), [
+      { kind: 'cards', screen: 'page-categories', atLeast: 1, card: 'ion-item', without: 'page-home' },
+      { kind: 'cards', screen: 'page-categories', atLeast: categories, card: 'ion-item', without: 'page-home' },
+    ]);
+    timed.add(`categories: menu tapped to the first row (${categories} categories)`, first);
+    timed.add('  categories: menu tapped to every row', all);
+    const [stock] = await timeTap(app, await menuEntry(app, 'Stock'), [{ kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-categories' }]);
+    timed.add('categories: Stock tapped to the stock list', stock);
+    await until(app, { kind: 'holds', screen: 'page-home', rows: seedShape(size).items });
+  }
+  timed.recordAll(size);
+}
 
 /**
  * The scripts a first start loads: those index.html names and, transitively, what they import
@@ -333,8 +572,11 @@ test.afterAll(() => {
 
   const lines = figures.map(
     (f) =>
-      `${f.name.padEnd(58)} ${String(f.size ?? '').padStart(7)}  ${f.median.toFixed(f.unit === '×' ? 2 : 1).padStart(8)} ${f.unit.padEnd(3)} (${f.min.toFixed(f.unit === '×' ? 2 : 1)}–${f.max.toFixed(f.unit === '×' ? 2 : 1)}, n=${f.runs})`,
+      `${f.name.padEnd(70)} ${String(f.size ?? '').padStart(7)}  ${f.median.toFixed(f.unit === '×' ? 2 : 1).padStart(8)} ${f.unit.padEnd(3)} (${f.min.toFixed(f.unit === '×' ? 2 : 1)}–${f.max.toFixed(f.unit === '×' ? 2 : 1)}, n=${f.runs})`,
   );
-  console.log(['', `${'measure'.padEnd(58)} ${'items'.padStart(7)}  ${'median'.padStart(8)}     (min–max)`, ...lines].join('\n'));
-  writeFileSync(join(__dirname, 'results.json'), JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2) + '\n');
+  const load = `machine: ${cpus().length} CPUs, load average ${loadBefore.map((l) => l.toFixed(1)).join(' ')} before, ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} after`;
+  console.log(['', load, `${'measure'.padEnd(70)} ${'items'.padStart(7)}  ${'median'.padStart(8)}     (min–max)`, ...lines].join('\n'));
+  writeFileSync(join(__dirname, 'results.json'), JSON.stringify({ measuredAt: new Date().toISOString(), load, figures }, null, 2) + '\n');
 });

@@ -1,9 +1,29 @@
 import { Kysely, sql } from 'kysely';
 import { NookstockSchema } from '../src/storage/schema';
 
+/** The first seeded location's id; the rows the first start creates keep the ids below. */
+const FIRST_LOCATION_ID = 100;
+/** The location that holds the most: the first card of the locations screen, by category and title. */
+export const HOARD_TITLE = 'Abstellraum';
+
+/** The shape of a seeded database of `count` rows, items and locations together. */
+export function seedShape(count: number): { locations: number; items: number; held: number; categories: number } {
+  const locations = Math.floor(count / 10);
+  const items = count - locations;
+  return {
+    locations,
+    items,
+    // What the hoard holds: 10,000 items once there are enough.
+    held: Math.min(10_000, Math.floor(items / 9)),
+    categories: Math.max(4, Math.min(1_000, Math.floor(count / 100))),
+  };
+}
+
 /**
- * Fills the item table up to `count` rows in one statement: titles spread over the
- * alphabet, categories and locations cycling over the seed rows, some without either.
+ * Fills the database up to `count` rows as a household's: a tenth of them locations, nested
+ * four deep under a few rooms (the hoard among them, holding up to 10,000 items); titles and
+ * descriptions of varied length; some rows without a location, a category or a description.
+ * Each item's title begins with a unique "Artikel 000123", which a search finds alone.
  */
 export async function seedItems(db: Kysely<NookstockSchema>, count: number): Promise<void> {
   const existing = Number(
@@ -14,15 +34,42 @@ export async function seedItems(db: Kysely<NookstockSchema>, count: number): Pro
         .executeTakeFirstOrThrow()
     ).n,
   );
-  const missing = count - existing;
-  if (missing <= 0) {
+  if (existing >= count) {
     return;
   }
+  const shape = seedShape(count);
+  const { categories, held } = shape;
+  // The seed rows (3 locations, 4 items, 4 categories) count towards the shape.
+  const locations = shape.locations - 3;
+  const items = shape.items - 4;
+  const words = 'Vollkorn Nudeln Fusilli Hartweizen Packung Vorrat Glas Dose Flasche Schraube Kabel Batterie Karton Beutel Rolle';
   await sql`
-    WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ${missing})
+    WITH RECURSIVE n(x) AS (SELECT 5 UNION ALL SELECT x + 1 FROM n WHERE x < ${categories})
+    INSERT INTO "category" ("id", "title", "order") SELECT x, 'Kategorie ' || printf('%04d', x), x - 1 FROM n`.execute(db);
+  // Location k's holder is location k / 10: k < 10 are rooms, then shelves, boxes and bins.
+  // Beyond 10,000 locations the bins go into the boxes again, so no chain is deeper than five.
+  await sql`
+    WITH RECURSIVE n(k) AS (SELECT 0 UNION ALL SELECT k + 1 FROM n WHERE k + 1 < ${locations})
+    INSERT INTO "item" ("id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId")
+    SELECT ${FIRST_LOCATION_ID} + k,
+           CASE WHEN k = 0 THEN ${HOARD_TITLE}
+                ELSE CASE k % 4 WHEN 0 THEN 'Raum' WHEN 1 THEN 'Regal' WHEN 2 THEN 'Kiste' ELSE 'Fach' END
+                     || ' ' || printf('%05d', k) || substr(' im Keller hinten links unter der Treppe', 1, (k * 13) % 40) END,
+           CASE WHEN k % 3 = 0 THEN NULL ELSE 'Ort ' || k END,
+           0, 1,
+           CASE WHEN k < 10 THEN NULL WHEN k < 10000 THEN ${FIRST_LOCATION_ID} + k / 10 ELSE ${FIRST_LOCATION_ID} + 1000 + k % 9000 END,
+           CASE WHEN k = 0 THEN 1 WHEN k % 5 = 0 THEN NULL ELSE 1 + k % ${categories} END
+    FROM n`.execute(db);
+  // Every ninth item goes into the hoard until it holds its share; a seventh have no location.
+  await sql`
+    WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ${items})
     INSERT INTO "item" ("title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId")
-    SELECT 'Artikel ' || printf('%06d', (x * 7919) % ${missing}), 'Beschreibung ' || x, x % 50, 0,
-           CASE WHEN x % 7 = 0 THEN NULL ELSE 1 + x % 3 END,
-           CASE WHEN x % 11 = 0 THEN NULL ELSE 1 + x % 4 END
+    SELECT 'Artikel ' || printf('%06d', (x * 7919) % ${items}) || substr(${' ' + words}, 1 + (x * 31) % 40, (x * 17) % 70),
+           CASE WHEN x % 13 = 0 THEN NULL ELSE substr(${words}, 1 + (x * 7) % 50, 5 + (x * 11) % 60) END,
+           x % 50, 0,
+           CASE WHEN x % 9 = 1 AND x / 9 < ${held} THEN ${FIRST_LOCATION_ID}
+                WHEN x % 7 = 0 THEN NULL
+                ELSE ${FIRST_LOCATION_ID} + 1 + (x * 104729) % ${locations - 1} END,
+           CASE WHEN x % 11 = 0 THEN NULL ELSE 1 + (x * 31) % ${categories} END
     FROM n`.execute(db);
 }

@@ -1,0 +1,23 @@
+// The engine alone: loaded, its file pool installed and the database opened by the app's own
+// code, and one statement's rows read.
+/// <reference lib="webworker" />
+import { DATABASE_NAME } from '../src/environments/environment';
+import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
+import { loadEngine } from '../src/storage/worker/engine-loading';
+import { openOpfsDatabase } from '../src/storage/worker/opfs-database';
+
+const engine = loadEngine();
+
+addEventListener('message', async ({ data }: MessageEvent<SqliteStatement>) => {
+  try {
+    const db = await openOpfsDatabase(await engine, DATABASE_NAME);
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    db.exec('PRAGMA journal_mode=WAL');
+    const rows = db.exec({ sql: data.sql, bind: [...data.parameters] as (string | number | null)[], rowMode: 'array', returnValue: 'resultRows' });
+    postMessage({ rows: rows.length });
+    // The page that loads next opens the same files.
+    db.close();
+  } catch (error) {
+    postMessage({ error: String(error) });
+  }
+});

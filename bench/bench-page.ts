@@ -1,0 +1,250 @@
+// The benchmark's page: the app's real storage stack (worker, dialect, repositories) on
+// the origin's database, driven from the benchmark runner through `window.nookstockBench`.
+import { ErrorHandler, Injector } from '@angular/core';
+import { BackupProvider } from '../src/storage/backup-provider';
+import { DatabaseOpener } from '../src/storage/sqlite/database-opener';
+import { DatabaseProvider } from '../src/storage/database-provider';
+import { DatabaseOwnership } from '../src/storage/database-ownership';
+import { DeviceReady } from '../src/storage/device-ready';
+import { ItemsProvider } from '../src/storage/items-provider';
+import { SettingsProvider } from '../src/storage/settings-provider';
+import { BackupSummary } from '../src/storage/backup/backup-summary';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
+import { WorkerCalls } from '../src/storage/sqlite/worker-protocol';
+import { WorkerTransport } from '../src/storage/sqlite/worker-transport';
+import { WebLockOwnership } from '../src/storage/web-lock-ownership';
+import { FIRST_SCREENFUL } from '../src/ui/reload/sorted-reload';
+import { itemsFrom } from '../src/storage/item-query';
+import { SORT_KEYS } from '../src/storage/sort-key';
+import { CellRows } from '../src/storage/sqlite/cell-rows';
+import { BARE_STATEMENT_KEY } from './bare-statement';
+import { seedItems } from './seed';
+import { TimingCalls } from './statement-timing';
+
+/** Passes every statement on to the app's transport and remembers the last one, so the bench can time exactly it. */
+class RecordingTransport implements SqliteTransport {
+  last: SqliteStatement | null = null;
+
+  constructor(private readonly inner: SqliteTransport) {}
+
+  get isConnected(): boolean {
+    return this.inner.isConnected;
+  }
+
+  get lost(): Promise<Error> {
+    return this.inner.lost;
+  }
+
+  execute(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
+    this.last = { sql, parameters };
+    return this.inner.execute(sql, parameters);
+  }
+
+  executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
+    this.last = statements.at(-1) ?? null;
+    return this.inner.executeAll(statements);
+  }
+
+  exportBackup(): Promise<Uint8Array<ArrayBuffer>> {
+    return this.inner.exportBackup();
+  }
+
+  stageBackup(file: Uint8Array, knownMigrations: readonly string[]): Promise<void> {
+    return this.inner.stageBackup(file, knownMigrations);
+  }
+
+  executeOnStagedBackup(sql: string, parameters: readonly SqliteParameter[]): Promise<SqliteResult> {
+    return this.inner.executeOnStagedBackup(sql, parameters);
+  }
+
+  finishStagingBackup(): Promise<BackupSummary> {
+    return this.inner.finishStagingBackup();
+  }
+
+  restoreStagedBackup(keptSettings: readonly string[]): Promise<void> {
+    return this.inner.restoreStagedBackup(keptSettings);
+  }
+
+  discardStagedBackup(): Promise<void> {
+    return this.inner.discardStagedBackup();
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+/** Opens the database in the benchmark's worker, which also times statements; keeps hold of it for those requests. */
+class RecordingOpener extends DatabaseOpener {
+  transport: RecordingTransport | null = null;
+  worker: Worker | null = null;
+
+  override async open(name: string): Promise<SqliteTransport> {
+    this.worker = new Worker(new URL('./bench.worker', import.meta.url), { type: 'module', name: 'nookstock-database' });
+    this.transport = new RecordingTransport(await WorkerTransport.open(this.worker, name));
+    return this.transport;
+  }
+}
+
+let nextId = -1;
+
+type BenchCalls = WorkerCalls & TimingCalls;
+
+/** Sends the worker a request of the bench's own, with an id of its own, which the app's transport ignores. */
+function send<K extends 'time' | 'execute'>(kind: K, body: BenchCalls[K]['request']): Promise<BenchCalls[K]['reply']> {
+  const worker = opener.worker!;
+  const id = nextId--;
+  return new Promise((resolve, reject) => {
+    const settle = ({ data }: MessageEvent<{ id: number; kind: string; value?: BenchCalls[K]['reply']; message?: string }>) => {
+      if (data.id === id) {
+        worker.removeEventListener('message', settle);
+        if (data.kind === kind) {
+          resolve(data.value!);
+        } else {
+          reject(new Error(`The worker could not ${kind} the statement: ${data.message}`));
+        }
+      }
+    };
+    worker.addEventListener('message', settle);
+    worker.postMessage({ ...body, id, kind });
+  });
+}
+
+/**
+ * Has the worker time the statement: only stepped, or executed the way the app executes it,
+ * then with its result; `roundTrip` is the time until the reply was here.
+ */
+async function timeInWorker(
+  { sql, parameters }: SqliteStatement,
+  read: boolean,
+): Promise<{ elapsedMs: number; roundTrip: number; result: SqliteResult | null }> {
+  const start = performance.now();
+  const { elapsedMs, result } = await send('time', { sql, parameters, read });
+  return { elapsedMs, roundTrip: performance.now() - start, result };
+}
+
+const opener = new RecordingOpener();
+const injector = Injector.create({
+  providers: [
+    { provide: DeviceReady, useValue: { ready: async () => undefined } },
+    // The settings store hands failed writes nobody waits for to the error handler.
+    { provide: ErrorHandler, useClass: ErrorHandler },
+    { provide: DatabaseOpener, useValue: opener },
+    { provide: DatabaseOwnership, useClass: WebLockOwnership },
+    DatabaseProvider,
+    ItemsProvider,
+    SettingsProvider,
+    BackupProvider,
+  ],
+});
+const database = injector.get(DatabaseProvider);
+const items = injector.get(ItemsProvider);
+const backups = injector.get(BackupProvider);
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** Runs `run` through the layer and hands back its time and the one statement it issued. */
+async function throughLayer(run: () => Promise<unknown>): Promise<{ layer: number; statement: SqliteStatement }> {
+  const layer = await timed(run);
+  return { layer, statement: opener.transport!.last! };
+}
+
+// The statement log would dominate the figures; the benchmark measures the work itself.
+console.log = () => undefined;
+
+(window as unknown as { nookstockBench: unknown }).nookstockBench = {
+  async seed(count: number): Promise<void> {
+    await seedItems((await database.getConnection()).db, count);
+  },
+
+  /**
+   * The stock list's query through the layer, then again from the result the worker kept, and
+   * the engine stepping the very same statement.
+   */
+  async listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }> {
+    // A write to the item table that changes no row: the worker then keeps no list result.
+    await send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
+    let rows = 0;
+    const { layer, statement } = await throughLayer(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
+    const kept = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
+    return { layer, kept, engine: (await timeInWorker(statement, false)).elapsedMs, rows, statement };
+  },
+
+  /** Leaves the stock list's first screenful statement for the bare engine's page. */
+  async keepFirstScreenful(sortKey: string): Promise<void> {
+    const { statement } = await throughLayer(() => items.getItemsFilteredAndSortBy('', sortKey, FIRST_SCREENFUL));
+    localStorage.setItem(BARE_STATEMENT_KEY, JSON.stringify(statement));
+  },
+
+  /**
+   * What the locations screen, a factsheet of the location titled `hoardTitle` and the item
+   * dialog's location choices read, through the layer, each without a kept result: the floors
+   * of the screens' figures.
+   */
+  async screenReads(hoardTitle: string): Promise<Record<string, number>> {
+    const hoard = (await items.getContainersSortByTitle()).find((location) => location.title === hoardTitle)!;
+    const uncached = async (run: () => Promise<unknown>) => {
+      await send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
+      return timed(run);
+    };
+    const sortKey = SORT_KEYS[0];
+    return {
+      'locations, first screenful': await uncached(() => items.getContainersSortBy(sortKey, FIRST_SCREENFUL)),
+      'locations, whole list': await uncached(() => items.getContainersSortBy(sortKey)),
+      'held, first screenful': await uncached(() => items.getContainedItemsSortBy(hoard, sortKey, FIRST_SCREENFUL)),
+      'held, whole list': await uncached(() => items.getContainedItemsSortBy(hoard, sortKey)),
+      'location choices': await uncached(() => items.getContainersSortByTitle()),
+    };
+  },
+
+  /** A count change through the layer, and one durable single-row UPDATE in the worker. */
+  async modifyQuantity(): Promise<{ layer: number; engine: number }> {
+    const item = (await items.getItem(4))!;
+    const layer = await timed(() => items.modifyQuantity(item, 1));
+    const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 1, 4] }, false);
+    return { layer, engine };
+  },
+
+  /** A backup saved into the page, then restored from it: checked in the worker, then the replacement. */
+  async backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }> {
+    let file!: Uint8Array<ArrayBuffer>;
+    const save = await timed(async () => (file = await backups.saveBackup()));
+    const bytes = file.byteLength;
+    const check = await timed(() => backups.checkBackup(new Blob([file])));
+    const replace = await timed(() => backups.restoreBackup());
+    return { save, check, replace, bytes };
+  },
+
+  /**
+   * The storage half of a start on this freshly loaded page: opening, then the stock list's
+   * statement for `sortKey` (as `listQuery` reported it) taken apart, after the first screenful
+   * as the stock list asks for it; the records are the parsed cells made into the screen's
+   * records. A trailing blank keeps the statement from being answered out of any result cache.
+   */
+  async startUpSplit({ sortKey, statement }: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>> {
+    await database.getConnection();
+    const migrated = performance.now();
+    // What the stock list shows first, before it asks for every row.
+    const firstScreenful = await timed(() => items.getItemsFilteredAndSortBy('', sortKey, FIRST_SCREENFUL));
+    const cold = await timeInWorker({ ...statement, sql: `${statement.sql}\n` }, true);
+    const { columns, rows } = cold.result!;
+    let cells!: CellRows['rows'];
+    const parse = await timed(async () => (cells = typeof rows === 'string' ? JSON.parse(rows) : rows));
+    const records = await timed(async () => itemsFrom({ columns, rows: cells }));
+    const layer = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
+    return {
+      'opened and migrated': migrated,
+      'first screenful, cold (layer)': firstScreenful,
+      'list statement (worker)': cold.elapsedMs,
+      transfer: cold.roundTrip - cold.elapsedMs,
+      parse,
+      records,
+      'whole list, warm (layer)': layer,
+    };
+  },
+};
+(window as unknown as { nookstockBenchReady: boolean }).nookstockBenchReady = true;

@@ -1,0 +1,119 @@
+// What the benchmark watches for in the app's page: installed before the app's own code
+// (an init script, so the page's content policy does not apply), as `window.nookstockProbes`.
+
+/** Something a user sees; a screen is a page element such as "page-home", shown on top. */
+export type Condition =
+  /** The shown screen holds at least this many cards (or rows: `card`), and `without` is gone from the page. */
+  | { kind: 'cards'; screen: string; atLeast: number; card?: string; without?: string }
+  /** The screen's list holds exactly `rows` records: a virtual list's spacer is that tall, or that many cards are there. */
+  | { kind: 'holds'; screen: string; rows: number; card?: string }
+  /** The first card's title is another than `title`, and the list holds `rows` where given. */
+  | { kind: 'firstTitleNot'; screen: string; title: string; rows?: number }
+  /** The item dialog is up, its location field holding `options` choices. */
+  | { kind: 'dialog'; options: number }
+  /** A select's popover shows its choices. */
+  | { kind: 'choices' }
+  | { kind: 'menuOpen' }
+  | { kind: 'gone'; selector: string };
+
+/** Runs in the page: it must not refer to anything outside itself. */
+export function installProbes(): void {
+  const shownScreen = (selector: string): Element | null => {
+    const screen = document.querySelector(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
+    return screen;
+  };
+  const listHolds = (screen: Element, rows: number, cardSelector: string): boolean => {
+    const spacer = screen.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer');
+    if (!spacer) {
+      return screen.querySelectorAll(cardSelector).length === rows;
+    }
+    const card = screen.querySelector(cardSelector);
+    if (!card) {
+      return rows === 0 && parseFloat(spacer.style.height || '0') === 0;
+    }
+    let row = card as HTMLElement;
+    while (row.parentElement && !row.parentElement.classList.contains('cdk-virtual-scroll-content-wrapper')) {
+      row = row.parentElement;
+    }
+    // The height as set, not as laid out: a browser caps an element's height near 33 million pixels.
+    return Math.abs(parseFloat(spacer.style.height) - rows * row.offsetHeight) < row.offsetHeight / 2;
+  };
+  const holds = (condition: Condition): boolean => {
+    switch (condition.kind) {
+      case 'cards': {
+        const screen = shownScreen(condition.screen);
+        return (
+          !!screen &&
+          (condition.without === undefined || !document.querySelector(condition.without)) &&
+          screen.querySelectorAll(condition.card ?? 'item-card').length >= condition.atLeast
+        );
+      }
+      case 'holds': {
+        const screen = shownScreen(condition.screen);
+        return !!screen && listHolds(screen, condition.rows, condition.card ?? 'item-card');
+      }
+      case 'firstTitleNot': {
+        const screen = shownScreen(condition.screen);
+        const title = screen?.querySelector('item-card .heading .text')?.textContent?.trim();
+        return title !== undefined && title !== condition.title && (condition.rows === undefined || listHolds(screen!, condition.rows, 'item-card'));
+      }
+      case 'dialog':
+        return (
+          !!document.querySelector('ion-modal.show-modal page-item-edit ion-select.hydrated') &&
+          (document.querySelectorAll('page-item-edit ion-select')[1]?.querySelectorAll('ion-select-option').length ?? 0) >= condition.options
+        );
+      case 'choices':
+        return !!document.querySelector('ion-popover:not(.overlay-hidden) ion-radio.hydrated');
+      case 'menuOpen':
+        return !!document.querySelector('ion-menu.show-menu');
+      case 'gone':
+        return !document.querySelector(condition.selector);
+    }
+  };
+
+  const probes = {
+    holds,
+    timed: Promise.resolve([] as number[]),
+    /**
+     * Times the next tap (its own event's time stamp) until the frame that first shows each
+     * condition: checked before each frame, timed once that frame is done.
+     */
+    arm(conditions: Condition[]): void {
+      probes.timed = new Promise((resolve) => {
+        let tap: number | null = null;
+        addEventListener('pointerdown', (event) => (tap ??= event.timeStamp), { capture: true, once: true });
+        const times: (number | null)[] = conditions.map(() => null);
+        const afterFrame = new MessageChannel();
+        let shownThisFrame: number[] = [];
+        afterFrame.port1.onmessage = () => {
+          const now = performance.now();
+          for (const index of shownThisFrame) {
+            times[index] = now - tap!;
+          }
+          shownThisFrame = [];
+          if (times.every((time) => time !== null)) {
+            afterFrame.port1.close();
+            resolve(times as number[]);
+          }
+        };
+        const frame = () => {
+          if (tap !== null) {
+            conditions.forEach((condition, index) => {
+              if (times[index] === null && !shownThisFrame.includes(index) && holds(condition)) {
+                shownThisFrame.push(index);
+              }
+            });
+            if (shownThisFrame.length > 0) {
+              afterFrame.port2.postMessage(null);
+            }
+          }
+          if (times.some((time, index) => time === null && !shownThisFrame.includes(index)) || tap === null) {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+  };
+  (window as unknown as { nookstockProbes: typeof probes }).nookstockProbes = probes;
+}
