@@ -10,6 +10,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, alert, cube, remove } from 'ionicons/icons';
 import { OpeningGuard } from '../../ui/opening/opening-guard';
 import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { UndoOffers } from '../../ui/undo/undo-offers';
@@ -66,6 +68,7 @@ export class ItemCard {
   protected readonly opensFactsheet = computed(() => !this.focus() && this.record() !== null);
 
   constructor() {
+    addIcons({ cube, alert, add, remove });
     // An undone count change shows on every card of that item, as a count change shows on its own card.
     inject(StoredChanges)
       .counts.pipe(takeUntilDestroyed())

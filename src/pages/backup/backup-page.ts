@@ -14,12 +14,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { BackupProvider } from '../../storage/backup-provider';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
 import { screenReload } from '../../ui/reload/screen-reload';
 import { StoredChanges } from '../../ui/reload/stored-changes';
+import { BACKUP_ICONS } from './backup-icons';
 import { BackupAlerts } from './backup-alerts';
 import { backupDateOf, backupFileName } from './backup-file-name';
 import { csvText } from './csv-text';
@@ -90,6 +92,10 @@ export class BackupPage {
       this.itemCount.set(itemCount);
     },
   });
+
+  constructor() {
+    addIcons(BACKUP_ICONS);
+  }
 
   ionViewDidEnter(): void {
     this.viewDidEnter();

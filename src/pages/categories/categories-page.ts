@@ -18,6 +18,8 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { CategoriesProvider } from '../../storage/categories-provider';
 import { Category } from '../../storage/category';
@@ -67,6 +69,10 @@ export class CategoriesPage {
     read: () => [this.categoriesProvider.getCategoriesByOrder()],
     show: (categories) => this.categories.set(categories),
   });
+
+  constructor() {
+    addIcons({ add });
+  }
 
   ionViewDidEnter(): void {
     this.viewDidEnter();

@@ -9,6 +9,8 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, ellipsisVertical } from 'ionicons/icons';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
@@ -36,6 +38,10 @@ export class ContainersPage {
 
   protected readonly items = signal<Item[] | null>(null);
   protected readonly loadingSlowly = slowFirstLoad(() => this.items() === null);
+
+  constructor() {
+    addIcons({ add, more: ellipsisVertical });
+  }
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();

@@ -11,6 +11,8 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, ellipsisVertical, search } from 'ionicons/icons';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
@@ -75,6 +77,10 @@ export class HomePage {
     count: (items) => items.length,
     show: (items) => this.items.set(items),
   });
+
+  constructor() {
+    addIcons({ search, add, more: ellipsisVertical });
+  }
 
   ionViewDidEnter(): void {
     void this.viewDidEnter();

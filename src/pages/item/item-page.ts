@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, create } from 'ionicons/icons';
+import { arrowDown, arrowUp, create, ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
@@ -61,7 +61,7 @@ export class ItemPage {
   protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
   constructor() {
-    addIcons({ create, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
+    addIcons({ create, more: ellipsisVertical, arrowUp, arrowDown });
   }
 
   ionViewDidEnter(): void {
