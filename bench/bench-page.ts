@@ -174,6 +174,15 @@ console.log = () => undefined;
     return { layer, kept, engine: (await timeInWorker(statement, false)).elapsedMs, rows, statement };
   },
 
+  /** The titles the stock list begins with, in each order. */
+  async firstTitles(count: number): Promise<Record<string, string[]>> {
+    const titles: Record<string, string[]> = {};
+    for (const sortKey of SORT_KEYS) {
+      titles[sortKey] = (await items.getItemsFilteredAndSortBy('', sortKey, count)).map((item) => item.title.trim());
+    }
+    return titles;
+  },
+
   /** Leaves the stock list's first screenful statement for the bare engine's page. */
   async keepFirstScreenful(sortKey: string): Promise<void> {
     const { statement } = await throughLayer(() => items.getItemsFilteredAndSortBy('', sortKey, FIRST_SCREENFUL));

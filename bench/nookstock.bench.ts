@@ -4,7 +4,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
-import { SORT_KEYS } from '../src/storage/sort-key';
+import { SORT_KEYS, SortKey } from '../src/storage/sort-key';
 import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
 import { installProbes, type Condition } from './page-probes';
 import { HOARD_TITLE, seedShape } from './seed';
@@ -27,6 +27,8 @@ const HEAP_CYCLES_SIZE = 100_000;
 const SCREEN_TIMEOUT_MS = 180_000;
 const BUILD = join(__dirname, '..', 'dist', 'bench-app', 'browser');
 const WORKER_STAGES = ['worker-running', 'wasm', 'pool', 'open'];
+/** How many of a list's first titles tell one sort order from another. */
+const FIRST_TITLES = 5;
 
 /** A line per phase, so a long run shows where it is. */
 function progress(size: number, phase: string): void {
@@ -95,6 +97,7 @@ type Bench = {
   seed(count: number): Promise<void>;
   listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }>;
   keepFirstScreenful(sortKey: string): Promise<void>;
+  firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
@@ -275,6 +278,7 @@ for (const size of SIZES) {
     await bench(page, 'keepFirstScreenful', SORT_KEYS[0]);
     const screens = FIGURES.has('screens') && size <= SCREEN_SIZE_LIMIT;
     const reads = screens ? await bench(page, 'screenReads', HOARD_TITLE) : null;
+    const firstTitles = screens ? await bench(page, 'firstTitles', FIRST_TITLES) : null;
     // The app needs the database, which one page at a time can hold.
     await page.close();
 
@@ -285,8 +289,8 @@ for (const size of SIZES) {
       progress(size, 'start');
       await startFigures(app, size, shape.items);
     }
-    if (reads) {
-      await screenFigures(context, app, size, reads);
+    if (reads && firstTitles) {
+      await screenFigures(context, app, size, reads, firstTitles);
     }
     await profile.close();
   });
@@ -373,7 +377,7 @@ async function startFigures(app: Page, size: number, rows: number): Promise<void
 let stockHeapAt1k = 0;
 
 /** The user's path through the screens, each tap timed to the frame that shows its result. */
-async function screenFigures(context: BrowserContext, app: Page, size: number, reads: ScreenReads): Promise<void> {
+async function screenFigures(context: BrowserContext, app: Page, size: number, reads: ScreenReads, firstTitles: Record<string, string[]>): Promise<void> {
   const shape = seedShape(size);
   const rows = shape.items;
   const nodes = await domElements(app);
@@ -389,7 +393,7 @@ async function screenFigures(context: BrowserContext, app: Page, size: number, r
   progress(size, 'search');
   await searchFigures(context, app, size, rows);
   progress(size, 'sort');
-  await sortFigures(app, size, rows);
+  await sortFigures(app, size, rows, firstTitles);
   progress(size, 'item dialog');
   await dialogFigures(app, size, shape.locations);
   progress(size, 'locations and factsheet');
@@ -439,32 +443,44 @@ async function searchFigures(context: BrowserContext, app: Page, size: number, r
   await until(app, { kind: 'holds', screen: 'page-home', rows });
 }
 
-/** Each sort in turn, by a tap on its choice, until the list shows the new order's first card and then every row. */
-async function sortFigures(app: Page, size: number, rows: number): Promise<void> {
+/**
+ * Each sort in turn, by a tap on its choice, until the list begins with the new order's first
+ * cards and then holds every row.
+ */
+async function sortFigures(app: Page, size: number, rows: number, firstTitles: Record<string, string[]>): Promise<void> {
   const home = app.locator('page-home');
-  const labels = ['Sort by Title', 'Sort by Location', 'Sort by Category'];
-  const switched = new Samples();
-  for (let run = 0; run < RUNS; run++) {
-    const label = labels[run % labels.length];
-    const firstTitle = await home.locator('item-card').first().locator('.heading .text').innerText();
+  const sorts: [string, SortKey][] = [
+    ['Sort by Title', 'item.title'],
+    ['Sort by Location', 'containedInItem.title'],
+    ['Sort by Category', 'category.order'],
+  ];
+  for (const [index, [, sortKey]] of sorts.entries()) {
+    if (firstTitles[sortKey].join() === firstTitles[sorts.at(index - 1)![1]].join()) {
+      throw new Error(`The list by ${sortKey} begins as the one before it does: a switch between them cannot be seen.`);
+    }
+  }
+  const choose = async (label: string, conditions: Condition[]) => {
     await home.locator('ion-header ion-button:has(ion-icon[name="more"])').click();
-    const choice = app.locator('ion-popover').getByRole('radio', { name: label });
-    const [first, whole] = await timeTap(app, choice, [
-      { kind: 'firstTitleNot', screen: 'page-home', title: firstTitle },
-      { kind: 'firstTitleNot', screen: 'page-home', title: firstTitle, rows },
+    const times = await timeTap(app, app.locator('ion-popover').getByRole('radio', { name: label }), conditions);
+    await app.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await until(app, { kind: 'gone', selector: 'ion-popover' });
+    return times;
+  };
+  const switched = new Samples();
+  let run = 0;
+  for (; run < RUNS; run++) {
+    const [label, sortKey] = sorts[run % sorts.length];
+    const titles = firstTitles[sortKey];
+    const [first, whole] = await choose(label, [
+      { kind: 'firstTitles', screen: 'page-home', titles },
+      { kind: 'firstTitles', screen: 'page-home', titles, rows },
     ]);
     switched.add('sort switched (tap) to the first screenful', first);
     switched.add('sort switched (tap) to every row in the new order', whole);
-    await app.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
-    await until(app, { kind: 'gone', selector: 'ion-popover' });
   }
   // Back to the order the other figures start from.
-  if (RUNS % labels.length !== 0) {
-    await home.locator('ion-header ion-button:has(ion-icon[name="more"])').click();
-    await app.locator('ion-popover').getByRole('radio', { name: 'Sort by Category' }).click();
-    await app.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
-    await until(app, { kind: 'gone', selector: 'ion-popover' });
-    await until(app, { kind: 'holds', screen: 'page-home', rows });
+  if (run % sorts.length !== 0) {
+    await choose('Sort by Category', [{ kind: 'firstTitles', screen: 'page-home', titles: firstTitles['category.order'], rows }]);
   }
   switched.recordAll(size);
 }

@@ -7,8 +7,8 @@ export type Condition =
   | { kind: 'cards'; screen: string; atLeast: number; card?: string; without?: string }
   /** The screen's list holds exactly `rows` records: a virtual list's spacer is that tall, or that many cards are there. */
   | { kind: 'holds'; screen: string; rows: number; card?: string }
-  /** The first card's title is another than `title`, and the list holds `rows` where given. */
-  | { kind: 'firstTitleNot'; screen: string; title: string; rows?: number }
+  /** The first cards' titles are `titles`, and the list holds `rows` where given. */
+  | { kind: 'firstTitles'; screen: string; titles: string[]; rows?: number }
   /** The item dialog is up, its location field holding `options` choices. */
   | { kind: 'dialog'; options: number }
   /** A select's popover shows its choices. */
@@ -52,10 +52,14 @@ export function installProbes(): void {
         const screen = shownScreen(condition.screen);
         return !!screen && listHolds(screen, condition.rows, condition.card ?? 'item-card');
       }
-      case 'firstTitleNot': {
+      case 'firstTitles': {
         const screen = shownScreen(condition.screen);
-        const title = screen?.querySelector('item-card .heading .text')?.textContent?.trim();
-        return title !== undefined && title !== condition.title && (condition.rows === undefined || listHolds(screen!, condition.rows, 'item-card'));
+        const titles = [...(screen?.querySelectorAll('item-card .heading .text') ?? [])]
+          .slice(0, condition.titles.length)
+          .map((title) => title.textContent!.trim());
+        return (
+          !!screen && titles.join('\n') === condition.titles.join('\n') && (condition.rows === undefined || listHolds(screen, condition.rows, 'item-card'))
+        );
       }
       case 'dialog':
         return (

@@ -70,6 +70,8 @@ export async function seedItems(db: Kysely<NookstockSchema>, count: number): Pro
            CASE WHEN x % 9 = 1 AND x / 9 < ${held} THEN ${FIRST_LOCATION_ID}
                 WHEN x % 7 = 0 THEN NULL
                 ELSE ${FIRST_LOCATION_ID} + 1 + (x * 104729) % ${locations - 1} END,
-           CASE WHEN x % 11 = 0 THEN NULL ELSE 1 + (x * 31) % ${categories} END
+           -- The hoard's items have no category, so that the list by category and the list by
+           -- location begin with different items.
+           CASE WHEN x % 11 = 0 OR (x % 9 = 1 AND x / 9 < ${held}) THEN NULL ELSE 1 + (x * 31) % ${categories} END
     FROM n`.execute(db);
 }
