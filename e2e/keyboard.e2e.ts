@@ -134,3 +134,25 @@ test('a focused category row opens its dialog on Enter and moves with Alt+â†‘/â†
   await new SideMenu(page).choose('Categories');
   await expect(screen.titles).toHaveText(moved);
 });
+
+for (const { side, choice, typed, after } of [
+  { side: 'Add stock', choice: '+n', typed: '12', after: '15' },
+  { side: 'Remove stock', choice: '-n', typed: '2', after: '1' },
+] as const) {
+  test(`digits typed at once after "${choice}", while its alert is still opening, all reach the field, and Enter confirms`, async ({ page }) => {
+    // The alerts' opening animation, as a user sees it: the window in which keys used to go astray.
+    await page.addInitScript(() => ((window as unknown as { Ionic: { config: { animated: boolean } } }).Ionic.config.animated = true));
+    await openApp(page);
+    const stock = new StockListScreen(page);
+    const alert = await stock.openStockAlert('Nudeln', side);
+    // Fully shown: the alert has taken the focus.
+    await expect(alert.locator('.alert-wrapper')).toBeFocused();
+
+    await alert.getByRole('button', { name: choice }).click();
+    await page.keyboard.type(typed);
+    await page.keyboard.press('Enter');
+
+    await expect(stock.alert).toHaveCount(0);
+    await expect(stock.count('Nudeln')).toHaveText(after);
+  });
+}

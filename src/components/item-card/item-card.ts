@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertOptions } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -20,6 +20,7 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { isRunningLow } from '../../storage/running-low';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
+import { KeysTypedAhead } from './keys-typed-ahead';
 import { leadingInteger } from './leading-integer';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
 
@@ -54,6 +55,7 @@ export class ItemCard {
   private readonly factsheet = inject(FACTSHEET_SCREEN);
   private readonly guard = inject(OpeningGuard);
   private readonly undoOffers = inject(UndoOffers);
+  private readonly document = inject(DOCUMENT);
 
   /** The record shown: the screen's, until a count change here brings the stored one. */
   protected readonly record = linkedSignal(() => this.item());
@@ -145,30 +147,31 @@ export class ItemCard {
             handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
           },
         ],
+        // The field keeps the focus it takes while the alert opens.
+        keyboardClose: false,
       }),
-      (alert) => {
-        const field = alert.querySelector('input');
-        field?.focus();
-        field?.addEventListener('keydown', (event) => {
-          if (event.key === 'Enter') {
-            alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
-          }
-        });
-      },
+      true,
     );
   }
 
-  /** Works on the record as stored, not the one shown, which may be older; nothing opens when it is gone. */
-  private showAlertForStored(id: number, options: (item: Item) => AlertOptions, presented?: (alert: HTMLIonAlertElement) => void): Promise<void> {
+  /**
+   * Works on the record as stored, not the one shown, which may be older; nothing opens when it is gone.
+   * An alert with a field gets the keys typed from the tap on, also those typed before it shows.
+   */
+  private showAlertForStored(id: number, options: (item: Item) => AlertOptions, withField = false): Promise<void> {
     return this.guard.open(async () => {
-      const item = await this.itemsProvider.getItem(id);
-      if (!item) {
-        return;
+      const typedAhead = withField ? new KeysTypedAhead(this.document) : null;
+      try {
+        const item = await this.itemsProvider.getItem(id);
+        if (!item) {
+          return;
+        }
+        const alerts = await this.overlays.alerts();
+        const alert = await alerts.create(options(item));
+        await (typedAhead ? presentTakingKeys(alert, typedAhead) : alert.present());
+      } finally {
+        typedAhead?.release();
       }
-      const alerts = await this.overlays.alerts();
-      const alert = await alerts.create(options(item));
-      await alert.present();
-      presented?.(alert);
     });
   }
 
@@ -181,4 +184,20 @@ export class ItemCard {
       this.undoOffers.countChanged(stored.title, { itemId: stored.id!, before, after: stored.quantity });
     }
   }
+}
+
+/** The alert's field holds the focus from the moment the alert is drawn, and Enter in it confirms. */
+async function presentTakingKeys(alert: HTMLIonAlertElement, typedAhead: KeysTypedAhead): Promise<void> {
+  const field = alert.querySelector('input')!;
+  const confirm = () => alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
+  field.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') {
+      confirm();
+    }
+  });
+  // Drawn, with its opening animation still to run, once the present has begun.
+  alert.addEventListener('ionAlertWillPresent', () => queueMicrotask(() => typedAhead.handTo(field, confirm)), { once: true });
+  await alert.present();
+  // Fully shown, the alert focuses itself: the field takes the focus back.
+  typedAhead.handTo(field, confirm);
 }
