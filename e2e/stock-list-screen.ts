@@ -12,8 +12,6 @@ export class StockListScreen {
   readonly titles: Locator;
   readonly searchButton: Locator;
   readonly searchbar: Locator;
-  /** What a search that finds nothing says; empty otherwise. */
-  readonly nothingFound: Locator;
   readonly alert: Locator;
   readonly sort: SortPopover;
 
@@ -23,7 +21,6 @@ export class StockListScreen {
     this.titles = titlesOf(this.cards);
     this.searchButton = this.root.locator('ion-header ion-button').filter({ has: page.locator('ion-icon[name="search"]') });
     this.searchbar = this.root.getByRole('searchbox');
-    this.nothingFound = this.root.locator('ion-content').getByRole('status');
     this.alert = page.locator('ion-alert');
     this.sort = new SortPopover(page, this.root);
   }

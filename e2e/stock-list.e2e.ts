@@ -61,11 +61,11 @@ test('the search narrows the list as you type, never shows a location, and closi
 
   await stock.searchbar.fill('Keller');
   await expect(stock.cards).toHaveCount(0);
-  await expect(stock.root.getByText('Keller', { exact: true })).toHaveCount(0);
-  await expect(stock.nothingFound).toHaveText("No item's title contains “Keller”.");
+  await expect(stock.root.getByText('Keller')).toHaveCount(0);
+  // An empty list, and no text in its place.
+  await expect(stock.root.locator('ion-content')).toHaveText('');
   await stock.searchbar.fill('tee');
   await expect(stock.titles).toHaveText(['Eistee']);
-  await expect(stock.nothingFound).toBeEmpty();
 
   await stock.toggleSearch();
   await expect(stock.searchbar).toHaveCount(0);

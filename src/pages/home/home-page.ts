@@ -67,8 +67,6 @@ export class HomePage {
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
-  /** A search that finds nothing says so, rather than leave an empty screen. */
-  protected readonly nothingFound = computed(() => this.searchTerm() !== '' && this.items()?.length === 0);
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   private readonly sorted = new SortedScreen({
     list: 'items',
