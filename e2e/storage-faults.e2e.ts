@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, CDPSession, ConsoleMessage, Page, chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium-path';
+import { TestStatements, databaseWorker } from './database-worker';
 import { expect, openApp, test } from './fixtures';
 import { StockListScreen } from './stock-list-screen';
 
@@ -99,28 +100,15 @@ test('a database worker that stops answering fails the pending save, which can b
 async function fillStorage(page: Page, devTools: CDPSession, origin: string): Promise<void> {
   const { usage } = await page.evaluate(() => navigator.storage.estimate());
   await devTools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
-  const [worker] = page.workers();
+  const worker = await databaseWorker(page);
   await worker.evaluate(async () => {
-    type Reply = { id: number; kind: 'execute' | 'error' };
-    const scope = globalThis as unknown as { postMessage(reply: Reply, transfer: Transferable[]): void; dispatchEvent(event: Event): void };
-    const toApp = scope.postMessage;
-    const waiting = new Map<number, (reply: Reply) => void>();
-    // Replies to the filler's own requests (negative ids) stay here; the app's pass on.
-    scope.postMessage = (reply, transfer) => (reply.id < 0 ? waiting.get(reply.id)!(reply) : toApp.call(scope, reply, transfer));
-    let nextId = -1;
-    const run = (sql: string) =>
-      new Promise<Reply>((resolve) => {
-        const id = nextId--;
-        waiting.set(id, resolve);
-        scope.dispatchEvent(new MessageEvent('message', { data: { id, kind: 'execute', sql, parameters: [] } }));
-      });
-    await run('CREATE TABLE IF NOT EXISTS "filler" ("x" blob)');
+    const { runSql } = globalThis as unknown as TestStatements;
+    await runSql('CREATE TABLE IF NOT EXISTS "filler" ("x" blob)');
     for (const size of [65536, 4096, 512, 64]) {
-      while ((await run(`INSERT INTO "filler" VALUES (zeroblob(${size}))`)).kind === 'execute') {
+      while ((await runSql(`INSERT INTO "filler" VALUES (zeroblob(${size}))`)) === 'done') {
         // filling
       }
     }
-    scope.postMessage = toApp;
   });
 }
 
