@@ -45,6 +45,11 @@ export class StockListScreen {
     await this.page.mouse.wheel(0, deltaY);
   }
 
+  /** Drags the scroll bar's thumb to the foot of the list. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.locator('cdk-virtual-scroll-viewport').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  }
+
   async toggleSearch(): Promise<void> {
     await this.searchButton.click();
   }

@@ -1,3 +1,4 @@
+import { TestStatements, databaseWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
@@ -193,4 +194,37 @@ test('a second tab says plainly, over every screen, that the data cannot be reac
   const message = second.getByRole('alert');
   await expect(message).toContainText('Nookstock is open in another tab or window.');
   await expect(second.locator('item-card')).toHaveCount(0);
+});
+
+test('at 300,000 items sorted by title, the end of the list shows the last title, and the rows before it follow by wheel and by Tab', async ({ page }) => {
+  // Writing and then reading the whole list takes some seconds.
+  test.setTimeout(120_000);
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.sort.choose('Sort by Title');
+  const worker = await databaseWorker(page);
+  const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000)
+    INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Reihe ' || printf('%06d', x), 1, 0 FROM n`;
+  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  await page.reload();
+  // The first screenful sorts 300,000 titles: seconds on a busy machine.
+  await expect(stock.card('Briefumschläge')).toBeInViewport({ timeout: 60_000 });
+  // It has grown into the whole list: far taller than any screen.
+  const list = stock.root.locator('cdk-virtual-scroll-viewport');
+  await expect.poll(() => list.evaluate((element) => element.scrollHeight), { timeout: 60_000 }).toBeGreaterThan(1_000_000);
+
+  await stock.scrollToEnd();
+  await expect(stock.card('Reihe 300000')).toBeInViewport();
+  await expect(stock.titles.last()).toHaveText('Reihe 300000');
+
+  await stock.scroll(-2 * 154);
+  await expect(stock.card('Reihe 299997')).toBeInViewport();
+  await stock.card('Reihe 299997').locator('ion-card').focus();
+  // Each card above: its plus and minus buttons, then the card itself.
+  for (let stop = 0; stop < 9; stop++) {
+    await page.keyboard.press('Shift+Tab');
+  }
+  const earlier = stock.card('Reihe 299994').locator('ion-card');
+  await expect(earlier).toBeFocused();
+  await expect(earlier).toBeInViewport();
 });

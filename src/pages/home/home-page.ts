@@ -1,5 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,21 +13,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, search } from 'ionicons/icons';
+import { cardRowHeightPx } from '../../components/item-card/card-row-height';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { FixedRows } from '../../ui/fixed-rows/fixed-rows';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
-/**
- * Every row of the list is one card of this height, in rem so that it follows the font size. A card
- * never outgrows it in either mode: its title keeps to two lines, everything else to one.
- */
-const ROW_HEIGHT_REM = 9.625;
 
 /** The stock list: every stock item as a card, sorted, optionally searched by title. */
 @Component({
@@ -46,7 +43,7 @@ const ROW_HEIGHT_REM = 9.625;
     IonContent,
     IonProgressBar,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    FixedRows,
     CdkVirtualForOf,
     ItemCard,
     RecreateOn,
@@ -67,7 +64,7 @@ export class HomePage {
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
-  protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
+  protected readonly rowHeight = cardRowHeightPx();
   private readonly sorted = new SortedScreen({
     list: 'items',
     // The term typed by the time the reload starts, also when it follows entering.
@@ -117,9 +114,4 @@ export class HomePage {
   protected showPopover(event: Event): Promise<void> {
     return this.sorted.chooseSortOrder(event);
   }
-}
-
-function rootFontSizePx(): number {
-  const document = inject(DOCUMENT);
-  return parseFloat(document.defaultView!.getComputedStyle(document.documentElement).fontSize);
 }
