@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
+import { LOCK_PAGE } from './lock-page';
 
 /**
  * Ownership through a Web Lock named after the database, held for the life of the page.
@@ -8,6 +9,7 @@ import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
  */
 @Injectable()
 export class WebLockOwnership extends DatabaseOwnership {
+  private readonly page = inject(LOCK_PAGE);
   private owned: Promise<void> | null = null;
 
   override acquire(name: string, events: OwnershipEvents): Promise<void> {
@@ -15,7 +17,7 @@ export class WebLockOwnership extends DatabaseOwnership {
   }
 
   private request(name: string, events: OwnershipEvents): Promise<void> {
-    const locks = globalThis.navigator?.locks;
+    const { locks, marks } = this.page;
     if (!locks) {
       // Without Web Locks the pool's own refusal of a second opener still keeps the data safe.
       return Promise.resolve();
@@ -30,14 +32,15 @@ export class WebLockOwnership extends DatabaseOwnership {
           return undefined;
         }
         owning = true;
-        sessionStorage.setItem(ownerMark, 'yes');
+        marks.setItem(ownerMark, 'yes');
         granted();
-        return heldUntilPageGoes();
+        // Let go as the page is unloaded, so that a reloaded page takes over without waiting.
+        return this.page.gone();
       };
       const ended = (error: unknown) => {
         if (owning) {
           this.owned = null;
-          sessionStorage.removeItem(ownerMark);
+          marks.removeItem(ownerMark);
           events.taken();
         } else {
           // Where locks are refused (an opaque origin), the pool's refusal is the guard that remains.
@@ -45,23 +48,8 @@ export class WebLockOwnership extends DatabaseOwnership {
           granted();
         }
       };
-      const reloadedOwner = sessionStorage.getItem(ownerMark) === 'yes' && navigationType() === 'reload';
+      const reloadedOwner = marks.getItem(ownerMark) === 'yes' && this.page.navigationType() === 'reload';
       locks.request(name, reloadedOwner ? { steal: true } : { ifAvailable: true }, hold).catch(ended);
     });
   }
-}
-
-function navigationType(): string | undefined {
-  return (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type;
-}
-
-/** Lets go as the page is unloaded, so that a reloaded page takes over without waiting. */
-function heldUntilPageGoes(): Promise<void> {
-  return new Promise((release) =>
-    addEventListener('pagehide', (event) => {
-      if (!event.persisted) {
-        release();
-      }
-    }),
-  );
 }
