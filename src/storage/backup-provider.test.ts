@@ -180,6 +180,21 @@ describe('BackupProvider', () => {
     let good: Uint8Array<ArrayBuffer>;
     const altered = (sql: string) => async () => new Blob([await alteredFile(good, sql)]);
     const half = async () => new Blob([good.subarray(0, good.length / 2)]);
+    /** The shopping list's index without the entry of a row it should hold; rows and schema as they should be. */
+    const indexMissingARow = async () => {
+      const blind = await alteredFile(
+        good,
+        `PRAGMA writable_schema = ON; UPDATE "sqlite_schema" SET "sql" = replace("sql", 'WHERE', 'WHERE 0 AND (') || ')' WHERE "name" = 'item_shoppingList'`,
+      );
+      return new Blob([
+        await alteredFile(
+          blind,
+          `UPDATE "item" SET "onList" = 2 WHERE "id" = 5;
+           PRAGMA writable_schema = ON;
+           UPDATE "sqlite_schema" SET "sql" = rtrim(replace("sql", 'WHERE 0 AND (', 'WHERE '), ')') WHERE "name" = 'item_shoppingList'`,
+        ),
+      ]);
+    };
     const scrambled = async () => {
       const copy = good.slice();
       // Past the header, into the pages that hold the rows.
@@ -200,6 +215,7 @@ describe('BackupProvider', () => {
       ['a file shorter than the header', async () => new Blob(['SQLite']), 'not-sqlite'],
       ['a truncated database', half, 'damaged'],
       ['a corrupted database', scrambled, 'damaged'],
+      ['an index that misses a row of its table', indexMissingARow, 'damaged'],
       ['another app’s database', altered('DROP TABLE "item"; CREATE TABLE "note" ("id" integer PRIMARY KEY, "text" text)'), 'not-nookstock'],
       ['a backup with a trigger', altered(`CREATE TRIGGER "t" AFTER UPDATE ON "item" BEGIN DELETE FROM "item"; END`), 'not-nookstock'],
       ['a backup with a view', altered('CREATE VIEW "v" AS SELECT * FROM "item"'), 'not-nookstock'],

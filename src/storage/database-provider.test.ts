@@ -178,6 +178,32 @@ describe('DatabaseProvider', () => {
     warn.mockRestore();
   });
 
+  it("gives up an opening during which the owner's reloaded page took the database back, and opens once that tab closes", async () => {
+    const storage = createStorage();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const open = storage.opener.open.bind(storage.opener);
+    storage.opener.open = async (name) => {
+      const transport = await open(name);
+      if (storage.opener.openings === 1) {
+        storage.ownership.takenBack();
+      }
+      return transport;
+    };
+
+    const request = storage.database.getConnection();
+    await finishStartedWork();
+    expect(storage.database.connection).toBeNull();
+    expect(storage.opener.transports[0].isConnected).toBe(false);
+    expect(storage.database.failure()).toEqual({ problem: 'held-elsewhere', reason: null });
+
+    storage.ownership.otherTabClosed();
+    const connection = await request;
+    expect(connection.transport).toBe(storage.opener.transports[1]);
+    expect(connection.isConnected).toBe(true);
+    expect(storage.database.failure()).toBeNull();
+    warn.mockRestore();
+  });
+
   it('opens anew as soon as the connection breaks, without waiting for the next request', async () => {
     const storage = createStorage();
     await storage.items.insertItem({ title: 'Kerzen', subTitle: null, quantity: 2, isContainer: false });

@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Item } from './item';
 import { rowsOfFile } from './testing/database-files';
+import { loadEngine } from './testing/in-memory-database';
 import { createStorage } from './testing/storage-fixture';
 
 const nudeln = (): Item => ({ id: 5, title: 'Nudeln', subTitle: '500g Packung', quantity: 3, isContainer: false });
 const kerzen = (): Item => ({ title: 'Kerzen', subTitle: null, quantity: 1, isContainer: false, containedIn: null, category: null });
 
 describe('the order of statements', () => {
+  // Loading the engine is no part of what is tested.
+  beforeAll(() => loadEngine());
+
   // Each repository reaches the connection by its own path (a read, a write, a read-back, a
   // transaction, a whole-file request), and the connection may still be opening.
   it.each([

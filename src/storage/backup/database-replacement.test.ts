@@ -1,11 +1,17 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { freshDatabaseFile, openFile } from '../testing/database-files';
 import { loadEngine } from '../testing/in-memory-database';
 import { PageCopy, replaceDatabase } from './database-replacement';
 
+let fresh: Uint8Array<ArrayBuffer>;
+
+beforeAll(async () => {
+  fresh = await freshDatabaseFile();
+});
+
 async function seededDatabase(extraRows: number): Promise<Database> {
-  const db = await openFile(await freshDatabaseFile());
+  const db = await openFile(fresh);
   // Enough rows for the copy to span many pages, so a failure can fall between them.
   db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${extraRows})
     INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Kiste ' || i, i, 0 FROM n`);

@@ -96,6 +96,10 @@ describe('SqliteEngine', () => {
       expect(cells(engine.execute(byId, [1]))).toEqual([['plain']]);
       expect(cells(engine.execute(byId, ['1']))).toEqual([['plain']]);
       expect(cells(engine.execute(byId, [2]))).toEqual([['quote " and \\ backslash']]);
+      // A value's type is part of the statement: the engine itself tells 1 and '1' apart.
+      const typed = 'SELECT typeof(?), count(*) FROM shelf';
+      expect(cells(engine.execute(typed, [1]))).toEqual([['integer', 4]]);
+      expect(cells(engine.execute(typed, ['1']))).toEqual([['text', 4]]);
     });
 
     it('survive a write to a table they did not read', () => {
@@ -113,6 +117,7 @@ describe('SqliteEngine', () => {
       ['a delete of every row', 'DELETE FROM shelf'],
       ['an upsert', `INSERT INTO shelf (id, title) VALUES (1, 'x') ON CONFLICT (id) DO UPDATE SET title = 'upserted'`],
       ['a change to the schema', 'ALTER TABLE shelf RENAME COLUMN title TO name'],
+      ['a column added to the table', 'ALTER TABLE shelf ADD COLUMN extra INTEGER DEFAULT 7'],
       [
         'a trigger writing the table',
         `CREATE TRIGGER t AFTER INSERT ON other BEGIN UPDATE shelf SET title = 'by trigger' WHERE id = 1; END`,
@@ -128,7 +133,9 @@ describe('SqliteEngine', () => {
         engine.execute(write, []);
       }
 
-      expect(cells(engine.execute(select, []))).toEqual(rowByRow(db, select));
+      const result = engine.execute(select, []);
+      expect(cells(result)).toEqual(rowByRow(db, select));
+      expect(result.columns).toEqual(db.prepare(select).getColumnNames());
     });
 
     it('are dropped when a foreign-key action deletes rows of the table they read', () => {
