@@ -247,6 +247,35 @@ describe('BackupProvider', () => {
         altered(`UPDATE "category" SET "title" = printf('%.51c', 'x') WHERE "id" = 3`),
         'row-out-of-limits: category 3 (title)',
       ],
+      ['an empty title', altered(`UPDATE "item" SET "title" = '' WHERE "id" = 5`), 'row-out-of-limits: item 5 (title)'],
+      ['an empty category title', altered(`UPDATE "category" SET "title" = '' WHERE "id" = 2`), 'row-out-of-limits: category 2 (title)'],
+      [
+        'an item held by an item that is no location',
+        altered(`UPDATE "item" SET "containedInId" = 4 WHERE "id" = 5`),
+        'row-out-of-limits: item 5 (containedInId)',
+      ],
+      [
+        'an item id past the largest safe integer',
+        altered(`UPDATE "item" SET "id" = 9007199254740993 WHERE "id" = 6`),
+        'row-out-of-limits: item 9007199254740993 (id)',
+      ],
+      ['an item id of 0', altered(`UPDATE "item" SET "id" = 0 WHERE "id" = 6`), 'row-out-of-limits: item 0 (id)'],
+      ['a negative category id', altered(`UPDATE "category" SET "id" = -4 WHERE "id" = 4`), 'row-out-of-limits: category -4 (id)'],
+      [
+        'a setting id past the largest safe integer',
+        altered(`INSERT INTO "setting" ("id", "key", "value") VALUES (9007199254740992, 'itemList.order', 'item.title')`),
+        'row-out-of-limits: setting 9007199254740992 (id)',
+      ],
+      [
+        'a migration record id past the largest safe integer',
+        altered(`UPDATE "migrations" SET "id" = 9007199254740992 WHERE "id" = 1`),
+        'row-out-of-limits: migrations 9007199254740992 (id)',
+      ],
+      [
+        'a spent id counter',
+        altered(`UPDATE "sqlite_sequence" SET "seq" = 9223372036854775807 WHERE "name" = 'item'`),
+        'row-out-of-limits: sqlite_sequence item (seq)',
+      ],
       ['the first of two bad rows', altered(`UPDATE "item" SET "quantity" = -1 WHERE "id" IN (5, 7)`), 'row-out-of-limits: item 5 (quantity)'],
       ['a file over 200 MB, unread', async () => ({ size: BACKUP_SIZE_LIMIT + 1, arrayBuffer: () => Promise.reject(new Error('read')) }) as Blob, 'too-large'],
     ])('%s', async (_name, file, reason) => {
@@ -258,10 +287,17 @@ describe('BackupProvider', () => {
       await expect(storage.backups.restoreBackup()).rejects.toThrow('No checked backup');
     });
 
-    it('accepts the unaltered file and a title of exactly 250 characters', async () => {
-      await expect(storage.backups.checkBackup(new Blob([good]))).resolves.toBeDefined();
-      const longest = await alteredFile(good, `UPDATE "item" SET "title" = replace(printf('%.125c', 'x'), 'x', '🍝') WHERE "id" = 5`);
-      await expect(storage.backups.checkBackup(new Blob([longest]))).resolves.toBeDefined();
+    it.each([
+      ['the unaltered file', ''],
+      ['a title of exactly 250 characters', `UPDATE "item" SET "title" = replace(printf('%.125c', 'x'), 'x', '🍝') WHERE "id" = 5`],
+      ['the largest safe id', `UPDATE "item" SET "id" = 9007199254740991 WHERE "id" = 7`],
+      ['an id counter below the largest id', `UPDATE "sqlite_sequence" SET "seq" = 1 WHERE "name" = 'item'`],
+      ['a location holding itself', `UPDATE "item" SET "containedInId" = 1 WHERE "id" = 1`],
+      ['two locations holding each other', `UPDATE "item" SET "containedInId" = 2 WHERE "id" = 1; UPDATE "item" SET "containedInId" = 1 WHERE "id" = 2`],
+      ['an item held by a location that is gone', `UPDATE "item" SET "containedInId" = 99 WHERE "id" = 5`],
+    ])('accepts %s', async (_case, sql) => {
+      const file = sql === '' ? good : await alteredFile(good, sql);
+      await expect(storage.backups.checkBackup(new Blob([file]))).resolves.toBeDefined();
     });
   });
 });

@@ -7,10 +7,14 @@ interface ColumnLimit {
   broken: string;
 }
 
-/** Text up to `limit` UTF-16 code units, as the app's forms count; only texts over half the limit need counting. */
-function text(column: string, limit: number, nullable = false): ColumnLimit {
+/**
+ * Text up to `limit` UTF-16 code units, as the app's forms count; only texts over half the limit
+ * need counting. A `required` text is never empty: the dialogs do not save one.
+ */
+function text(column: string, limit: number, { nullable = false, required = false } = {}): ColumnLimit {
   const cell = `"${column}"`;
-  const broken = `typeof(${cell}) <> 'text' OR length(${cell}) > ${limit} OR (length(${cell}) > ${limit / 2} AND utf16_length(${cell}) > ${limit})`;
+  const empty = required ? ` OR ${cell} = ''` : '';
+  const broken = `typeof(${cell}) <> 'text' OR length(${cell}) > ${limit} OR (length(${cell}) > ${limit / 2} AND utf16_length(${cell}) > ${limit})${empty}`;
   return { column, broken: nullable ? `${cell} IS NOT NULL AND (${broken})` : broken };
 }
 
@@ -20,17 +24,29 @@ function wholeNumber(column: string, condition = 'false', nullable = false): Col
   return { column, broken: nullable ? `${cell} IS NOT NULL AND (${broken})` : broken };
 }
 
+/** An id JavaScript holds exactly, as the app's own are: two larger ones could read as the same number. */
+const ID = wholeNumber('id', `$ < 1 OR $ > ${Number.MAX_SAFE_INTEGER}`);
+
+/** Only a location holds things; a location may hold itself or be in a cycle, as the app lets it. */
+const HELD_BY_A_LOCATION: ColumnLimit = {
+  column: 'containedInId',
+  broken: `EXISTS (SELECT 1 FROM "item" AS "holder" WHERE "holder"."id" = "item"."containedInId" AND "holder"."isContainer" IS NOT 1)`,
+};
+
 const LIMITS: Record<string, ColumnLimit[]> = {
   item: [
-    text('title', 250),
-    text('subTitle', 250, true),
+    ID,
+    text('title', 250, { required: true }),
+    text('subTitle', 250, { nullable: true }),
     wholeNumber('quantity', `$ < 0 OR $ > ${Number.MAX_SAFE_INTEGER}`),
     wholeNumber('isContainer', '$ NOT IN (0, 1)'),
     wholeNumber('containedInId', 'false', true),
     wholeNumber('categoryId', 'false', true),
+    HELD_BY_A_LOCATION,
   ],
-  category: [text('title', 50), wholeNumber('order')],
-  setting: [text('key', 50), text('value', 250)],
+  category: [ID, text('title', 50, { required: true }), wholeNumber('order')],
+  setting: [ID, text('key', 50), text('value', 250)],
+  migrations: [ID],
 };
 
 /** Refuses a backup holding a row the app could not have stored, naming the first one found. */
@@ -39,9 +55,24 @@ export function checkRowLimits(db: Database): void {
   for (const [table, limits] of Object.entries(LIMITS)) {
     const firstBroken = limits.map(({ column, broken }) => `WHEN ${broken} THEN '${column}'`).join(' ');
     const anyBroken = limits.map(({ broken }) => `(${broken})`).join(' OR ');
-    const [row] = db.selectArrays(`SELECT "id", CASE ${firstBroken} END FROM "${table}" WHERE ${anyBroken} ORDER BY "id" LIMIT 1`);
+    // The id as text: one past the largest safe integer would be named wrongly as a number.
+    const [row] = db.selectArrays(`SELECT CAST("id" AS TEXT), CASE ${firstBroken} END FROM "${table}" WHERE ${anyBroken} ORDER BY "id" LIMIT 1`);
     if (row) {
       throw backupRefusal('row-out-of-limits', `${table} ${row[0]} (${row[1]})`);
     }
+  }
+  refuseSpentSequence(db);
+}
+
+/**
+ * A table's id counter past the largest safe integer leaves every later add without an id the
+ * app can hold. One below the table's largest id is harmless: the engine continues after the larger.
+ */
+function refuseSpentSequence(db: Database): void {
+  const [spent] = db.selectArrays(
+    `SELECT "name" FROM "sqlite_sequence" WHERE typeof("seq") <> 'integer' OR "seq" > ${Number.MAX_SAFE_INTEGER} ORDER BY "name" LIMIT 1`,
+  );
+  if (spent) {
+    throw backupRefusal('row-out-of-limits', `sqlite_sequence ${String(spent[0])} (seq)`);
   }
 }
