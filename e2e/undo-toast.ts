@@ -39,6 +39,16 @@ export class UndoToast {
     });
   }
 
+  /** Taps UNDO twice within one frame, as a quick double tap does, and waits for the toast to go. */
+  async takeBackWithTwoTaps(): Promise<void> {
+    await expect(this.undo).toBeVisible();
+    await this.undo.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(this.root).toHaveCount(0);
+  }
+
   /** Taps UNDO and waits for the toast to go. */
   async takeBack(): Promise<void> {
     await this.undo.click();

@@ -48,6 +48,22 @@ describe('UndoToast', () => {
     expect(events).toEqual(['present Nudeln: 3 → 4', 'dismiss Nudeln: 3 → 4', 'present Eistee: 12 → 13']);
   });
 
+  it('undoes once for two taps on the same UNDO, and says nothing of a change since', async () => {
+    const { toast, created } = fakeToasts();
+    const undo = vi.fn(async () => true);
+    // The real undo refuses the second time, as the record no longer holds what the change left.
+    undo.mockResolvedValueOnce(true).mockResolvedValue(false);
+    toast.offer({ record: 'item 5', message: 'Nudeln: 3 → 4', undo });
+    await settled();
+
+    created[0].buttons[0].handler();
+    created[0].buttons[0].handler();
+    await settled();
+
+    expect(undo).toHaveBeenCalledOnce();
+    expect(created.map(({ message }) => message)).toEqual(['Nudeln: 3 → 4']);
+  });
+
   it('withdraws the toast on show only for a newer change to its own record', async () => {
     const { toast, events } = fakeToasts();
     toast.offer({ record: 'categories', message: 'Lebensmittel deleted', undo: async () => true });

@@ -44,7 +44,16 @@ export class UndoToast {
   }
 
   offer(offer: UndoOffer): void {
-    this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: () => void this.undo(offer) }]);
+    // Two taps within one frame both reach the button before the toast goes: the first takes the
+    // offer, and a second must not try again and then report the record as changed since.
+    let taken = false;
+    const takeOnce = () => {
+      if (!taken) {
+        taken = true;
+        void this.undo(offer);
+      }
+    };
+    this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: takeOnce }]);
   }
 
   /** Takes the offer for this record off the screen, if it is the one on show: the record has changed again. */
