@@ -18,6 +18,7 @@ import { DeviceReady } from '../storage/device-ready';
 import { ItemPage } from '../pages/item/item-page';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
+import { SORT_ORDER_CHOICE } from '../ui/sort-order/sort-order-choice';
 import { AppErrorHandler } from './app-error-handler';
 import { Device } from './device';
 import { provideIonicForNav } from './ionic-for-nav';
@@ -44,6 +45,7 @@ export const appConfig: ApplicationConfig = {
     // Loaded with the stock list: pushed from a lazily loaded module, a factsheet opened from a
     // factsheet still in its transition was seen to leave both on screen.
     { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },
+    { provide: SORT_ORDER_CHOICE, useValue: () => import('../pages/item-popover/item-popover-page').then((page) => page.ItemPopoverPage) },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
   ],
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseSortOrder } from './choose-sort-order';
-import { ViewOptions } from './view-options';
+import { ViewOptions } from '../../ui/sort-order/view-options';
 
 describe('chooseSortOrder', () => {
   it('writes the choice into the shared options before the opener is told', () => {

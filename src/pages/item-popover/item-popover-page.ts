@@ -5,7 +5,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SortKey } from '../../storage/sort-key';
 import { chooseSortOrder } from './choose-sort-order';
-import { ViewOptions } from './view-options';
+import { ViewOptions } from '../../ui/sort-order/view-options';
 
 /** The sort-order choice of a list screen; it writes into the opener's options and stays open. */
 @Component({
