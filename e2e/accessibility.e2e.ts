@@ -40,13 +40,32 @@ async function openFactsheet(page: Page, screen: Locator, title: string): Promis
 
 /** The backup screen, once it shows when a backup was last saved. */
 async function openBackup(page: Page): Promise<BackupScreen> {
-  await openMenuEntry(page, 3, 'page-backup');
+  await openMenuEntry(page, 4, 'page-backup');
   const backup = new BackupScreen(page);
   await expect(backup.root.locator('ion-item').first()).not.toHaveText(/:\s*$/);
   return backup;
 }
 
 const stockList = (page: Page) => page.locator('page-home');
+
+/** The shopping list once its first reload has shown. */
+async function openShoppingList(page: Page): Promise<Locator> {
+  const list = await openMenuEntry(page, 3, 'page-shopping-list');
+  await expect(list.locator('ion-content')).toHaveAttribute('aria-busy', 'false');
+  return list;
+}
+
+/** The shopping list holding Nudeln, put on by hand from its factsheet. */
+async function openShoppingListWithARow(page: Page): Promise<Locator> {
+  const alert = await openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'cart'), 'ion-alert');
+  await alert.locator('.confirm-number').click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await shownScreen(page, 'page-item').locator('ion-back-button').click();
+  await expect(page.locator('page-item')).toHaveCount(0);
+  const list = await openShoppingList(page);
+  await expect(list.locator('.row:not(.group)')).toHaveCount(1);
+  return list;
+}
 
 /** Every screen, dialog, popover and alert, each reached from the freshly opened stock list. */
 const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
@@ -104,6 +123,16 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       const dialog = await openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'create'), 'page-item-edit');
       await openOverlay(page, dialog.locator('ion-footer ion-button').first(), 'ion-alert');
     },
+  },
+  {
+    name: 'the add-to-shopping-list alert of a factsheet',
+    open: async (page) => openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'cart'), 'ion-alert'),
+  },
+  { name: 'the shopping list, empty', open: (page) => openShoppingList(page) },
+  { name: 'the shopping list with a row', open: (page) => openShoppingListWithARow(page) },
+  {
+    name: 'the amount alert of the shopping list',
+    open: async (page) => openOverlay(page, (await openShoppingListWithARow(page)).locator('ion-button.amount'), 'ion-alert'),
   },
   { name: 'the locations list', open: (page) => openMenuEntry(page, 1, 'page-containers') },
   {

@@ -3,13 +3,13 @@ import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
-test('the menu is headed "Nookstock" and offers Stock, Locations and Categories, then Backup', async ({ page }) => {
+test('the menu is headed "Nookstock" and offers Stock, Locations and Categories, then the shopping list and Backup', async ({ page }) => {
   await openApp(page);
   const menu = new SideMenu(page);
   await menu.open();
 
   await expect(menu.heading).toHaveText('Nookstock');
-  await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories', 'Backup']);
+  await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories', 'Shopping list', 'Backup']);
 });
 
 test('the start-up logs the device language and the failed banner request once, and colours the task switcher', async ({ page, consoleLines }) => {
@@ -84,7 +84,7 @@ test.describe('on a device set to German', () => {
     const menu = new SideMenu(page);
     await menu.open();
     await expect(menu.heading).toHaveText('Nookstock');
-    await expect(menu.entries).toHaveText(['Bestand', 'Lagerorte', 'Kategorien', 'Sicherung']);
+    await expect(menu.entries).toHaveText(['Bestand', 'Lagerorte', 'Kategorien', 'Einkaufsliste', 'Sicherung']);
   });
 });
 
@@ -103,6 +103,6 @@ test.describe('on a device set to French, which has no catalogue', () => {
 
     const menu = new SideMenu(page);
     await menu.open();
-    await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories', 'Backup']);
+    await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories', 'Shopping list', 'Backup']);
   });
 });

@@ -62,6 +62,7 @@ export class App {
     { title: 'STOCK', component: () => HomePage },
     { title: 'LOCATIONS', component: () => import('../pages/containers/containers-page').then((m) => m.ContainersPage) },
     { title: 'CATEGORIES', component: () => import('../pages/categories/categories-page').then((m) => m.CategoriesPage) },
+    { title: 'SHOPPING_LIST', component: () => import('../pages/shopping-list/shopping-list-page').then((m) => m.ShoppingListPage) },
     { title: 'BACKUP', component: () => import('../pages/backup/backup-page').then((m) => m.BackupPage) },
   ];
 

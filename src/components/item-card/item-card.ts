@@ -20,8 +20,8 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { isRunningLow } from '../../storage/running-low';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
+import { leadingInteger } from '../../shared/leading-integer';
 import { KeysTypedAhead } from './keys-typed-ahead';
-import { leadingInteger } from './leading-integer';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
 
 /** Alert buttons whose label is shown as written ("+n", not "+N"); styled globally, as alerts are. */

@@ -10,12 +10,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, create, ellipsisVertical } from 'ionicons/icons';
+import { arrowDown, arrowUp, cart, create, ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
+import { LARGEST_COUNT } from '../../storage/largest-count';
+import { ShoppingListProvider } from '../../storage/shopping-list-provider';
+import { NumberAlert } from '../../ui/messages/number-alert';
+import { OpeningGuard } from '../../ui/opening/opening-guard';
+import { UndoOffers } from '../../ui/undo/undo-offers';
 import { SortKey } from '../../storage/sort-key';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
@@ -41,6 +46,10 @@ export class ItemPage {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly editDialog = inject(ItemEditDialog);
   private readonly nav = inject(IonNav);
+  private readonly shoppingList = inject(ShoppingListProvider);
+  private readonly numberAlert = inject(NumberAlert);
+  private readonly guard = inject(OpeningGuard);
+  private readonly undoOffers = inject(UndoOffers);
   /** The stock list's sort order: a sort chosen here applies there too. */
   private readonly sorted = new SortedScreen({
     list: 'items',
@@ -61,7 +70,7 @@ export class ItemPage {
   protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
   constructor() {
-    addIcons({ create, more: ellipsisVertical, arrowUp, arrowDown });
+    addIcons({ create, cart, more: ellipsisVertical, arrowUp, arrowDown });
   }
 
   ionViewDidEnter(): void {
@@ -83,6 +92,28 @@ export class ItemPage {
 
   protected openEditModal(): Promise<void> {
     return this.editDialog.open({ item: this.item() }, () => void this.getData());
+  }
+
+  /** Asks how many, 1 unless it is on the list already; less than one puts nothing on. */
+  protected putOnShoppingList(): Promise<void> {
+    const item = this.item();
+    return this.guard.open(async () => {
+      const amount = await this.numberAlert.ask({
+        header: 'SHOPPING_ADD',
+        subHeader: item.title,
+        value: item.onList ?? 1,
+        confirm: 'ADD',
+        fieldName: 'STOCK_NUMBER',
+      });
+      if (amount === null || amount < 1) {
+        return;
+      }
+      const change = await this.shoppingList.setOnList(item.id!, Math.min(amount, LARGEST_COUNT));
+      void this.getData();
+      if (change) {
+        this.undoOffers.onListChanged(item.title, change);
+      }
+    });
   }
 
   protected showPopover(event: Event): Promise<void> {

@@ -5,6 +5,8 @@ import { CategoryDeletion } from '../../storage/category-deletion';
 import { CountChange } from '../../storage/count-change';
 import { ItemsProvider } from '../../storage/items-provider';
 import { ItemRow } from '../../storage/schema';
+import { OnListChange, Purchase } from '../../storage/shopping-entry';
+import { ShoppingListProvider } from '../../storage/shopping-list-provider';
 import { shortTitle } from '../../shared/short-title';
 import { StoredChanges } from '../reload/stored-changes';
 import { UndoToast } from './undo-toast';
@@ -18,7 +20,7 @@ const itemRecord = (id: number) => `item ${id}`;
 const TITLE_IN_TOAST = 40;
 
 /**
- * Offers the undo of a count change, an item or location delete and a category delete, and
+ * Offers the undo of a count change or a purchase, a change to the shopping list, an item or location delete and a category delete, and
  * tells the screens what an undo brought back so that they show it.
  */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +30,7 @@ export class UndoOffers {
   private readonly itemsProvider = inject(ItemsProvider);
   private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly storedChanges = inject(StoredChanges);
+  private readonly shoppingList = inject(ShoppingListProvider);
 
   /** A change that left the count as it was has nothing to take back. */
   countChanged(title: string, change: CountChange): void {
@@ -36,13 +39,46 @@ export class UndoOffers {
     }
     this.toast.offer({
       record: itemRecord(change.itemId),
-      message: this.translate.instant('COUNT_CHANGED', { title: shortTitle(title, TITLE_IN_TOAST), before: change.before, after: change.after }),
+      message: this.countMessage(title, change),
       undo: async () => {
         const item = await this.itemsProvider.undoCountChange(change);
         if (item) {
           this.storedChanges.announce({ kind: 'count', item });
         }
         return item !== null;
+      },
+    });
+  }
+
+  /** A purchase is a count change: its toast says so the same way, and its undo also puts the item back on the list. */
+  bought(title: string, purchase: Purchase): void {
+    this.toast.offer({
+      record: itemRecord(purchase.itemId),
+      message: this.countMessage(title, purchase),
+      undo: async () => {
+        const item = await this.shoppingList.undoPurchase(purchase);
+        if (item) {
+          // Its cards show the count; the lists reload, as the item is back on the shopping list.
+          this.storedChanges.announce({ kind: 'count', item });
+          this.storedChanges.announce({ kind: 'records' });
+        }
+        return item !== null;
+      },
+    });
+  }
+
+  /** An item put on the shopping list by hand, or taken off it. */
+  onListChanged(title: string, change: OnListChange): void {
+    const key = change.after === null ? 'SHOPPING_TAKEN_OFF' : 'SHOPPING_PUT_ON';
+    this.toast.offer({
+      record: itemRecord(change.itemId),
+      message: this.translate.instant(key, { value: shortTitle(title, TITLE_IN_TOAST) }),
+      undo: async () => {
+        const undone = await this.shoppingList.undoOnListChange(change);
+        if (undone) {
+          this.storedChanges.announce({ kind: 'records' });
+        }
+        return undone;
       },
     });
   }
@@ -58,6 +94,10 @@ export class UndoOffers {
   /** A drag or a new category: the order a category delete would bring back is no longer the one to restore. */
   categoryOrderChanged(): void {
     this.toast.withdraw(CATEGORY_ORDER);
+  }
+
+  private countMessage(title: string, change: CountChange): string {
+    return this.translate.instant('COUNT_CHANGED', { title: shortTitle(title, TITLE_IN_TOAST), before: change.before, after: change.after });
   }
 
   private offerRestore(record: string, title: string, restore: () => Promise<boolean>): void {

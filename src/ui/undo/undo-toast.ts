@@ -56,6 +56,11 @@ export class UndoToast {
     this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: takeOnce }]);
   }
 
+  /** A message with nothing to take back, in the same place and turn as the offers. */
+  tell(message: string): void {
+    this.show(null, message, []);
+  }
+
   /** Takes the offer for this record off the screen, if it is the one on show: the record has changed again. */
   withdraw(record: string): void {
     void this.latest.then((shown) => (shown?.record === record ? shown.toast.dismiss() : undefined));

@@ -1,0 +1,118 @@
+import { expect, openApp, test } from './fixtures';
+import { cardCount, lowMarker } from './item-cards';
+import { LEVEL_LABELS, ShoppingListScreen, putOnListByHand, setStockLevels } from './shopping-list-screen';
+import { SideMenu } from './side-menu';
+import { StockListScreen } from './stock-list-screen';
+import { UndoToast } from './undo-toast';
+
+test('a running-low item is listed in its group with what tops it up; a tick buys it, with UNDO, and the stock list shows the new count', async ({ page }) => {
+  await openApp(page);
+  await setStockLevels(page, 'Nudeln', '4', '8');
+  await setStockLevels(page, 'Duschgel', '5', '');
+  await setStockLevels(page, 'Briefumschläge', '10', '100');
+
+  const list = await ShoppingListScreen.open(page);
+  await expect.poll(() => list.lines()).toEqual(['# Lebensmittel', 'Nudeln 5 ×', '# Hygiene', 'Duschgel 1 ×']);
+  const nudeln = list.entry('Nudeln');
+  await expect(nudeln.locator('.description')).toHaveText('500g Packung');
+  await expect(nudeln.locator('ion-badge')).toHaveText('Speisekammer');
+  await expect(nudeln.locator('.have')).toHaveText('Have 3');
+  // It cannot be taken off by hand, and the row says why.
+  await expect(nudeln.locator('.reason')).toHaveText('Keep at least 4');
+  await expect(list.takeOff('Nudeln')).toHaveCount(0);
+
+  const toast = new UndoToast(page);
+  await list.tick('Nudeln').click();
+  await toast.says('Nudeln: 3 → 8');
+  await expect(list.entry('Nudeln')).toHaveCount(0);
+  await expect.poll(() => list.lines()).toEqual(['# Hygiene', 'Duschgel 1 ×']);
+
+  await toast.undo.click();
+  await expect(list.amount('Nudeln')).toHaveText('5 ×');
+  await expect.poll(() => list.lines()).toEqual(['# Lebensmittel', 'Nudeln 5 ×', '# Hygiene', 'Duschgel 1 ×']);
+
+  await list.tick('Nudeln').click();
+  await toast.says('Nudeln: 3 → 8');
+  await list.tick('Duschgel').click();
+  await toast.says('Duschgel: 4 → 5');
+  await expect(list.status).toHaveText('Nothing to buy');
+  await expect(list.rows).toHaveCount(0);
+
+  await new SideMenu(page).choose('Stock');
+  const stock = new StockListScreen(page);
+  await expect(cardCount(stock.card('Nudeln'))).toHaveText('8');
+  await expect(lowMarker(stock.card('Nudeln'))).toHaveCount(0);
+  await expect(cardCount(stock.card('Duschgel'))).toHaveText('5');
+
+  await page.reload();
+  await expect(cardCount(stock.card('Nudeln'))).toHaveText('8');
+  await expect((await ShoppingListScreen.open(page)).status).toHaveText('Nothing to buy');
+});
+
+test.describe('with the clipboard and no share sheet', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+  });
+
+  test('an item put on by hand: a different amount, kept over a reload, shared as text, taken off with UNDO', async ({ page }) => {
+    await openApp(page);
+    await putOnListByHand(page, 'Eistee');
+    await putOnListByHand(page, 'Briefumschläge', '2');
+    const toast = new UndoToast(page);
+    await toast.says('Briefumschläge is on the shopping list');
+
+    const list = await ShoppingListScreen.open(page);
+    await expect.poll(() => list.lines()).toEqual(['# Lebensmittel', 'Eistee 1 ×', '# Bürobedarf', 'Briefumschläge 2 ×']);
+    await expect(list.entry('Eistee').locator('.reason')).toHaveCount(0);
+    await expect(list.entry('Eistee').getByRole('button', { name: 'Take Eistee off the list' })).toBeVisible();
+
+    await list.changeAmount('Eistee', '6');
+    await expect(list.amount('Eistee')).toHaveText('6 ×');
+    await page.reload();
+    await expect(new StockListScreen(page).card('Eistee')).toBeVisible();
+    await ShoppingListScreen.open(page);
+    await expect(list.amount('Eistee')).toHaveText('6 ×');
+
+    await list.share.click();
+    await toast.says('The list has been copied.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Lebensmittel\n6 × Eistee\n\nBürobedarf\n2 × Briefumschläge');
+
+    await list.takeOff('Eistee').click();
+    await toast.says('Eistee taken off the list');
+    await expect(list.entry('Eistee')).toHaveCount(0);
+    await toast.undo.click();
+    await expect(list.amount('Eistee')).toHaveText('1 ×');
+
+    await list.tick('Eistee').click();
+    await toast.says('Eistee: 12 → 13');
+    await list.takeOff('Briefumschläge').click();
+    await expect(list.status).toHaveText('Nothing to buy');
+    await expect(list.share).toBeDisabled();
+  });
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the list, its rows, the tick and the empty line speak German', async ({ page }) => {
+    await openApp(page);
+    await setStockLevels(page, 'Nudeln', '6', '8', LEVEL_LABELS.de);
+
+    const list = await ShoppingListScreen.open(page, 'Einkaufsliste');
+    await expect.poll(() => list.lines()).toEqual(['# Lebensmittel', 'Nudeln 5 ×']);
+    await expect(list.entry('Nudeln').locator('.have')).toHaveText('Vorrat 3');
+    await expect(list.entry('Nudeln').locator('.reason')).toHaveText('Mindestens 6');
+    await expect(list.entry('Nudeln').getByRole('button', { name: 'Gekauft: Nudeln' })).toBeVisible();
+    await expect(list.entry('Nudeln').getByRole('button', { name: 'Zu kaufen von Nudeln: 5' })).toBeVisible();
+
+    await list.changeAmount('Nudeln', '2', 'Speichern');
+    await expect(list.amount('Nudeln')).toHaveText('2 ×');
+    await list.tick('Nudeln').click();
+    await new UndoToast(page).says('Nudeln: 3 → 5');
+    // Still below 6 after buying fewer: on the list with what is still missing.
+    await expect.poll(() => list.lines()).toEqual(['# Lebensmittel', 'Nudeln 3 ×']);
+    await list.tick('Nudeln').click();
+    await expect(list.status).toHaveText('Nichts zu kaufen');
+  });
+});
