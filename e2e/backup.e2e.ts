@@ -1,6 +1,7 @@
 import { BackupScreen } from './backup-screen';
 import { CategoriesScreen } from './categories-screen';
 import { expect, openApp, test } from './fixtures';
+import { putOnListByHand, setStockLevels } from './shopping-list-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -152,8 +153,10 @@ test('cancelling the restore keeps the data', async ({ page }) => {
   await expect(stock.count('Duschgel')).toHaveText('6');
 });
 
-test('the spreadsheet export parses back to one row per item and location', async ({ page }) => {
+test('the spreadsheet export parses back to one row per item and location, with its stock levels and hand-put amount', async ({ page }) => {
   await openApp(page);
+  await setStockLevels(page, 'Nudeln', '4', '8');
+  await putOnListByHand(page, 'Eistee', '2');
   const backup = await BackupScreen.open(page);
   const csv = await backup.download(backup.exportButton);
 
@@ -161,14 +164,14 @@ test('the spreadsheet export parses back to one row per item and location', asyn
   const text = csv.content.toString('utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   expect(parseCsv(text.slice(1))).toEqual([
-    ['ID', 'Title', 'Description', 'Count', 'Kind', 'Category', 'Location'],
-    ['1', 'Speisekammer', '', '', 'Location', 'Aufbewahrung', ''],
-    ['2', 'Keller', '', '', 'Location', 'Aufbewahrung', ''],
-    ['3', 'Aktenschrank', '', '', 'Location', 'Aufbewahrung', ''],
-    ['4', 'Eistee', 'Flaschen', '12', 'Item', 'Lebensmittel', 'Keller'],
-    ['5', 'Nudeln', '500g Packung', '3', 'Item', 'Lebensmittel', 'Speisekammer'],
-    ['6', 'Duschgel', 'sensible Haut', '4', 'Item', 'Hygiene', ''],
-    ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank'],
+    ['ID', 'Title', 'Description', 'Count', 'Kind', 'Category', 'Location', 'Keep at least', 'Top up to', 'On the list'],
+    ['1', 'Speisekammer', '', '', 'Location', 'Aufbewahrung', '', '', '', ''],
+    ['2', 'Keller', '', '', 'Location', 'Aufbewahrung', '', '', '', ''],
+    ['3', 'Aktenschrank', '', '', 'Location', 'Aufbewahrung', '', '', '', ''],
+    ['4', 'Eistee', 'Flaschen', '12', 'Item', 'Lebensmittel', 'Keller', '', '', '2'],
+    ['5', 'Nudeln', '500g Packung', '3', 'Item', 'Lebensmittel', 'Speisekammer', '4', '8', ''],
+    ['6', 'Duschgel', 'sensible Haut', '4', 'Item', 'Hygiene', '', '', '', ''],
+    ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank', '', '', ''],
   ]);
 });
 

@@ -242,6 +242,15 @@ describe('BackupProvider', () => {
       ['a negative count', altered(`UPDATE "item" SET "quantity" = -1 WHERE "id" = 4`), 'row-out-of-limits: item 4 (quantity)'],
       ['a count that is not whole', altered(`UPDATE "item" SET "quantity" = 1.5 WHERE "id" = 4`), 'row-out-of-limits: item 4 (quantity)'],
       ['a location flag of 2', altered(`UPDATE "item" SET "isContainer" = 2 WHERE "id" = 1`), 'row-out-of-limits: item 1 (isContainer)'],
+      ['a negative minimum', altered(`UPDATE "item" SET "minimum" = -1 WHERE "id" = 5`), 'row-out-of-limits: item 5 (minimum)'],
+      ['a minimum that is not whole', altered(`UPDATE "item" SET "minimum" = 2.5 WHERE "id" = 5`), 'row-out-of-limits: item 5 (minimum)'],
+      ['a minimum given as text', altered(`UPDATE "item" SET "minimum" = 'vier' WHERE "id" = 5`), 'row-out-of-limits: item 5 (minimum)'],
+      ['a target beyond the largest count', altered(`UPDATE "item" SET "target" = 9007199254740992 WHERE "id" = 5`), 'row-out-of-limits: item 5 (target)'],
+      ['a target below the minimum', altered(`UPDATE "item" SET "minimum" = 5, "target" = 4 WHERE "id" = 5`), 'row-out-of-limits: item 5 (target)'],
+      ['a location with a minimum', altered(`UPDATE "item" SET "minimum" = 1 WHERE "id" = 1`), 'row-out-of-limits: item 1 (minimum)'],
+      ['an amount of 0 put on the list', altered(`UPDATE "item" SET "onList" = 0 WHERE "id" = 4`), 'row-out-of-limits: item 4 (onList)'],
+      ['an amount for a trip without its count', altered(`UPDATE "item" SET "tripAmount" = 2 WHERE "id" = 4`), 'row-out-of-limits: item 4 (tripAmount)'],
+      ['a count for a trip without its amount', altered(`UPDATE "item" SET "tripCount" = 12 WHERE "id" = 4`), 'row-out-of-limits: item 4 (tripCount)'],
       [
         'a category title over 50 characters',
         altered(`UPDATE "category" SET "title" = printf('%.51c', 'x') WHERE "id" = 3`),
@@ -295,6 +304,12 @@ describe('BackupProvider', () => {
       ['a location holding itself', `UPDATE "item" SET "containedInId" = 1 WHERE "id" = 1`],
       ['two locations holding each other', `UPDATE "item" SET "containedInId" = 2 WHERE "id" = 1; UPDATE "item" SET "containedInId" = 1 WHERE "id" = 2`],
       ['an item held by a location that is gone', `UPDATE "item" SET "containedInId" = 99 WHERE "id" = 5`],
+      [
+        'stock levels and amounts at their limits',
+        `UPDATE "item" SET "minimum" = 0, "target" = 9007199254740991, "onList" = 1 WHERE "id" = 5;
+         UPDATE "item" SET "minimum" = 4, "target" = 4, "tripAmount" = 3, "tripCount" = 12 WHERE "id" = 4;
+         UPDATE "item" SET "target" = 2 WHERE "id" = 6`,
+      ],
     ])('accepts %s', async (_case, sql) => {
       const file = sql === '' ? good : await alteredFile(good, sql);
       await expect(storage.backups.checkBackup(new Blob([file]))).resolves.toBeDefined();

@@ -153,6 +153,9 @@ export class BackupPage {
         kind: t('CSV_KIND'),
         category: t('ITEM_FIELDNAME_CATEGORY'),
         holder: t('ITEM_FIELDNAME_LOCATION'),
+        minimum: t('ITEM_FIELDNAME_MINIMUM'),
+        target: t('ITEM_FIELDNAME_TARGET'),
+        onList: t('CSV_ON_LIST'),
         item: t('CSV_KIND_ITEM'),
         location: t('CSV_KIND_LOCATION'),
       });

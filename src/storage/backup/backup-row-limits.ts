@@ -1,4 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { LARGEST_COUNT } from '../largest-count';
 import { backupRefusal } from '../storage-error';
 
 /** A column and the SQL condition under which one of its cells lies outside what the app ever stores. */
@@ -33,16 +34,29 @@ const HELD_BY_A_LOCATION: ColumnLimit = {
   broken: `EXISTS (SELECT 1 FROM "item" AS "holder" WHERE "holder"."id" = "item"."containedInId" AND "holder"."isContainer" IS NOT 1)`,
 };
 
+/** What a count can be: a whole number from 0 to the largest stored exactly. */
+const COUNT_RANGE = `$ < 0 OR $ > ${LARGEST_COUNT}`;
+/** An amount to buy is at least one. */
+const AMOUNT_RANGE = `$ < 1 OR $ > ${LARGEST_COUNT}`;
+/** Only an item keeps stock levels and a place on the shopping list, never a location. */
+const ITEMS_ONLY = `"isContainer" <> 0`;
+
 const LIMITS: Record<string, ColumnLimit[]> = {
   item: [
     ID,
     text('title', 250, { required: true }),
     text('subTitle', 250, { nullable: true }),
-    wholeNumber('quantity', `$ < 0 OR $ > ${Number.MAX_SAFE_INTEGER}`),
+    wholeNumber('quantity', COUNT_RANGE),
     wholeNumber('isContainer', '$ NOT IN (0, 1)'),
     wholeNumber('containedInId', 'false', true),
     wholeNumber('categoryId', 'false', true),
     HELD_BY_A_LOCATION,
+    wholeNumber('minimum', `${COUNT_RANGE} OR ${ITEMS_ONLY}`, true),
+    wholeNumber('target', `${COUNT_RANGE} OR ${ITEMS_ONLY} OR $ < "minimum"`, true),
+    wholeNumber('onList', `${AMOUNT_RANGE} OR ${ITEMS_ONLY}`, true),
+    // An amount for one trip comes with the count it was chosen at, and the other way round.
+    wholeNumber('tripAmount', `${AMOUNT_RANGE} OR ${ITEMS_ONLY} OR "tripCount" IS NULL`, true),
+    wholeNumber('tripCount', `${COUNT_RANGE} OR "tripAmount" IS NULL`, true),
   ],
   category: [ID, text('title', 50, { required: true }), wholeNumber('order')],
   setting: [ID, text('key', 50), text('value', 250)],
