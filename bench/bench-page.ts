@@ -8,6 +8,7 @@ import { DatabaseOwnership } from '../src/storage/database-ownership';
 import { DeviceReady } from '../src/storage/device-ready';
 import { ItemsProvider } from '../src/storage/items-provider';
 import { SettingsProvider } from '../src/storage/settings-provider';
+import { ShoppingListProvider } from '../src/storage/shopping-list-provider';
 import { BackupSummary } from '../src/storage/backup/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../src/storage/sqlite/sqlite-transport';
 import { WorkerCalls } from '../src/storage/sqlite/worker-protocol';
@@ -135,11 +136,18 @@ const injector = Injector.create({
     ItemsProvider,
     SettingsProvider,
     BackupProvider,
+    ShoppingListProvider,
   ],
 });
 const database = injector.get(DatabaseProvider);
 const items = injector.get(ItemsProvider);
 const backups = injector.get(BackupProvider);
+const shoppingList = injector.get(ShoppingListProvider);
+
+/** A write to the item table that changes no row: the worker then keeps no list result. */
+function forgetKeptResults(): Promise<unknown> {
+  return send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
+}
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -166,8 +174,7 @@ console.log = () => undefined;
    * the engine stepping the very same statement.
    */
   async listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }> {
-    // A write to the item table that changes no row: the worker then keeps no list result.
-    await send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
+    await forgetKeptResults();
     let rows = 0;
     const { layer, statement } = await throughLayer(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
     const kept = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
@@ -197,7 +204,7 @@ console.log = () => undefined;
   async screenReads(hoardTitle: string): Promise<Record<string, number>> {
     const hoard = (await items.getContainersSortByTitle()).find((location) => location.title === hoardTitle)!;
     const uncached = async (run: () => Promise<unknown>) => {
-      await send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
+      await forgetKeptResults();
       return timed(run);
     };
     const sortKey = SORT_KEYS[0];
@@ -208,6 +215,44 @@ console.log = () => undefined;
       'held, whole list': await uncached(() => items.getContainedItemsSortBy(hoard, sortKey)),
       'location choices': await uncached(() => items.getContainersSortByTitle()),
     };
+  },
+
+  /**
+   * The shopping list's first screenful and whole list through the layer, each without a kept
+   * result, and the engine stepping the very same statements.
+   */
+  async shoppingListQuery(): Promise<{ first: number; firstEngine: number; whole: number; wholeEngine: number; rows: number }> {
+    await forgetKeptResults();
+    const first = await throughLayer(() => shoppingList.getShoppingList(FIRST_SCREENFUL));
+    await forgetKeptResults();
+    let rows = 0;
+    const whole = await throughLayer(async () => (rows = (await shoppingList.getShoppingList()).length));
+    return {
+      first: first.layer,
+      firstEngine: (await timeInWorker(first.statement, false)).elapsedMs,
+      whole: whole.layer,
+      wholeEngine: (await timeInWorker(whole.statement, false)).elapsedMs,
+      rows,
+    };
+  },
+
+  /**
+   * A tick on the list's first row through the layer (the write and the record read back), and
+   * the purchase's own UPDATE as one durable write in the worker; the undo then puts it back.
+   */
+  async tick(): Promise<{ layer: number; engine: number }> {
+    const [entry] = await shoppingList.getShoppingList(1);
+    let purchase!: Awaited<ReturnType<typeof shoppingList.buy>>['purchase'];
+    const layer = await timed(async () => ({ purchase } = await shoppingList.buy(entry)));
+    const { elapsedMs: engine } = await timeInWorker(
+      {
+        sql: 'UPDATE "item" SET "quantity" = ?, "onList" = NULL, "tripAmount" = NULL, "tripCount" = NULL WHERE "id" = ?',
+        parameters: [purchase.after, purchase.itemId],
+      },
+      false,
+    );
+    await shoppingList.undoPurchase(purchase);
+    return { layer, engine };
   },
 
   /** A count change through the layer, and one durable single-row UPDATE in the worker. */

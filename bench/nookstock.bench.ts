@@ -100,6 +100,8 @@ type Bench = {
   firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
+  shoppingListQuery(): Promise<{ first: number; firstEngine: number; whole: number; wholeEngine: number; rows: number }>;
+  tick(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
   backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }>;
 };
@@ -326,6 +328,35 @@ async function layerFigures(page: Page, size: number): Promise<void> {
   record('  one durable single-row UPDATE in the worker', size, countEngine);
   recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
 
+  const list = {
+    first: [] as number[],
+    firstEngine: [] as number[],
+    whole: [] as number[],
+    wholeEngine: [] as number[],
+    tick: [] as number[],
+    tickEngine: [] as number[],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const query = await bench(page, 'shoppingListQuery');
+    list.first.push(query.first);
+    list.firstEngine.push(query.firstEngine);
+    list.whole.push(query.whole);
+    list.wholeEngine.push(query.wholeEngine);
+    const tick = await bench(page, 'tick');
+    list.tick.push(tick.layer);
+    list.tickEngine.push(tick.engine);
+  }
+  const low = seedShape(size).runningLow;
+  record(`shopping list query, first screenful (${low} running low)`, size, list.first);
+  record('  engine stepping the same statement', size, list.firstEngine);
+  recordRatio('  first screenful ÷ engine stepping', size, list.first, list.firstEngine);
+  record('shopping list query, whole list', size, list.whole);
+  record('  engine stepping the same statement', size, list.wholeEngine);
+  recordRatio('  whole list ÷ engine stepping', size, list.whole, list.wholeEngine);
+  record('tick on the shopping list (buy)', size, list.tick);
+  record("  the purchase's UPDATE, one durable write in the worker", size, list.tickEngine);
+  recordRatio('  tick ÷ durable write', size, list.tick, list.tickEngine);
+
   const backup = new Samples();
   let backupBytes = 0;
   for (let run = 0; run < RUNS; run++) {
@@ -400,6 +431,8 @@ async function screenFigures(context: BrowserContext, app: Page, size: number, r
   await locationFigures(context, app, size, reads, stockHeap);
   progress(size, 'categories');
   await categoryFigures(app, size, shape.categories);
+  progress(size, 'shopping list');
+  await shoppingListFigures(app, size);
 }
 
 async function searchFigures(context: BrowserContext, app: Page, size: number, rows: number): Promise<void> {
@@ -554,6 +587,30 @@ async function categoryFigures(app: Page, size: number, categories: number): Pro
     const [stock] = await timeTap(app, await menuEntry(app, 'Stock'), [{ kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-categories' }]);
     timed.add('categories: Stock tapped to the stock list', stock);
     await until(app, { kind: 'holds', screen: 'page-home', rows: seedShape(size).items });
+  }
+  timed.recordAll(size);
+}
+
+/** The shopping list from the menu to its first row, then a tick until that row has left. */
+async function shoppingListFigures(app: Page, size: number): Promise<void> {
+  const { items, runningLow } = seedShape(size);
+  const timed = new Samples();
+  const firstRow = '.row:not(.group)';
+  for (let run = 0; run < RUNS; run++) {
+    const [first] = await timeTap(app, await menuEntry(app, 'Shopping list'), [
+      { kind: 'cards', screen: 'page-shopping-list', atLeast: 1, card: firstRow, without: 'page-home' },
+    ]);
+    timed.add(`shopping list: menu tapped to the first row (${runningLow} running low)`, first);
+    const rows = app.locator(`page-shopping-list ${firstRow}`);
+    // The full amount bought, the row leaves and the one below it comes first.
+    const next = (await rows.nth(1).locator('.title').innerText()).trim();
+    const [bought] = await timeTap(app, rows.first().locator('ion-button.tick'), [
+      { kind: 'firstTitles', screen: 'page-shopping-list', titles: [next], titleOf: `${firstRow} .title` },
+    ]);
+    timed.add('shopping list: tick tapped until its row has left', bought);
+    const [stock] = await timeTap(app, await menuEntry(app, 'Stock'), [{ kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-shopping-list' }]);
+    timed.add('shopping list: Stock tapped to the stock list', stock);
+    await until(app, { kind: 'holds', screen: 'page-home', rows: items });
   }
   timed.recordAll(size);
 }

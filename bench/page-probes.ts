@@ -7,8 +7,8 @@ export type Condition =
   | { kind: 'cards'; screen: string; atLeast: number; card?: string; without?: string }
   /** The screen's list holds exactly `rows` records: a virtual list's spacer is that tall, or that many cards are there. */
   | { kind: 'holds'; screen: string; rows: number; card?: string }
-  /** The first cards' titles are `titles`, and the list holds `rows` where given. */
-  | { kind: 'firstTitles'; screen: string; titles: string[]; rows?: number }
+  /** The first cards' titles (or those `titleOf` finds) are `titles`, and the list holds `rows` where given. */
+  | { kind: 'firstTitles'; screen: string; titles: string[]; rows?: number; titleOf?: string }
   /** The item dialog is up, its location field holding `options` choices. */
   | { kind: 'dialog'; options: number }
   /** A select's popover shows its choices. */
@@ -54,7 +54,7 @@ export function installProbes(): void {
       }
       case 'firstTitles': {
         const screen = shownScreen(condition.screen);
-        const titles = [...(screen?.querySelectorAll('item-card .heading .text') ?? [])]
+        const titles = [...(screen?.querySelectorAll(condition.titleOf ?? 'item-card .heading .text') ?? [])]
           .slice(0, condition.titles.length)
           .map((title) => title.textContent!.trim());
         return (

@@ -7,7 +7,7 @@ const FIRST_LOCATION_ID = 100;
 export const HOARD_TITLE = 'Abstellraum';
 
 /** The shape of a seeded database of `count` rows, items and locations together. */
-export function seedShape(count: number): { locations: number; items: number; held: number; categories: number } {
+export function seedShape(count: number): { locations: number; items: number; held: number; categories: number; runningLow: number } {
   const locations = Math.floor(count / 10);
   const items = count - locations;
   return {
@@ -16,6 +16,8 @@ export function seedShape(count: number): { locations: number; items: number; he
     // What the hoard holds: 10,000 items once there are enough.
     held: Math.min(10_000, Math.floor(items / 9)),
     categories: Math.max(4, Math.min(1_000, Math.floor(count / 100))),
+    // Every ninth item the seeding adds.
+    runningLow: Math.floor((items - 4) / 9),
   };
 }
 
@@ -23,7 +25,9 @@ export function seedShape(count: number): { locations: number; items: number; he
  * Fills the database up to `count` rows as a household's: a tenth of them locations, nested
  * four deep under a few rooms (the hoard among them, holding up to 10,000 items); titles and
  * descriptions of varied length; some rows without a location, a category or a description.
- * Each item's title begins with a unique "Artikel 000123", which a search finds alone.
+ * Each item's title begins with a unique "Artikel 000123", which a search finds alone. Every
+ * ninth item runs low (a ninth of 90,000 items at 100,000 rows: 10,000), half of them with a
+ * target; as many more keep exactly their minimum.
  */
 export async function seedItems(db: Kysely<NookstockSchema>, count: number): Promise<void> {
   const existing = Number(
@@ -63,7 +67,7 @@ export async function seedItems(db: Kysely<NookstockSchema>, count: number): Pro
   // Every ninth item goes into the hoard until it holds its share; a seventh have no location.
   await sql`
     WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ${items})
-    INSERT INTO "item" ("title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId")
+    INSERT INTO "item" ("title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId", "minimum", "target")
     SELECT 'Artikel ' || printf('%06d', (x * 7919) % ${items}) || substr(${' ' + words}, 1 + (x * 31) % 40, (x * 17) % 70),
            CASE WHEN x % 13 = 0 THEN NULL ELSE substr(${words}, 1 + (x * 7) % 50, 5 + (x * 11) % 60) END,
            x % 50, 0,
@@ -72,6 +76,8 @@ export async function seedItems(db: Kysely<NookstockSchema>, count: number): Pro
                 ELSE ${FIRST_LOCATION_ID} + 1 + (x * 104729) % ${locations - 1} END,
            -- The hoard's items have no category, so that the list by category and the list by
            -- location begin with different items.
-           CASE WHEN x % 11 = 0 OR (x % 9 = 1 AND x / 9 < ${held}) THEN NULL ELSE 1 + (x * 31) % ${categories} END
+           CASE WHEN x % 11 = 0 OR (x % 9 = 1 AND x / 9 < ${held}) THEN NULL ELSE 1 + (x * 31) % ${categories} END,
+           CASE x % 9 WHEN 0 THEN x % 50 + 1 + x % 4 WHEN 4 THEN x % 50 END,
+           CASE WHEN x % 18 = 0 THEN x % 50 + 10 END
     FROM n`.execute(db);
 }
