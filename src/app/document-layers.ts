@@ -1,7 +1,5 @@
+import { followLayers } from '../ui/opening/layers';
 import { OpenLayers } from './back-navigation';
-
-/** The overlays that take the screen: a toast does not, and so gets no history entry of its own. */
-const LAYER_OVERLAYS = new Set(['ION-ALERT', 'ION-ACTION-SHEET', 'ION-MODAL', 'ION-POPOVER']);
 
 type LayerOverlay = HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonModalElement | HTMLIonPopoverElement;
 
@@ -12,38 +10,23 @@ interface Layer {
   settle(): void;
 }
 
-/**
- * The layers open over the screens, followed through the events that every overlay and the side
- * menu fire from the moment they start opening until they have closed. Select lists are overlays
- * of their own and count too.
- */
+/** The layers open over the screens, from the moment each starts opening until it has closed. */
 export class DocumentLayers implements OpenLayers {
   /** In the order they were opened: the last one is on top. */
   private readonly layers: Layer[] = [];
 
   constructor(document: Document, changed: () => void) {
-    const follow = (type: string, accepts: (element: HTMLElement) => boolean, update: (element: HTMLElement) => void) =>
-      document.addEventListener(type, (event) => {
-        if (event.target instanceof HTMLElement && accepts(event.target)) {
-          update(event.target);
-        }
-      });
-    const isOverlay = (element: HTMLElement) => LAYER_OVERLAYS.has(element.tagName);
-    const isMenu = (element: HTMLElement) => element.tagName === 'ION-MENU';
-    const opening = (element: HTMLElement) => {
-      this.add(element);
-      changed();
-    };
-    const closed = (element: HTMLElement) => {
-      this.remove(element);
-      changed();
-    };
-    follow('willPresent', isOverlay, opening);
-    follow('didPresent', isOverlay, (element) => this.find(element)?.settle());
-    follow('didDismiss', isOverlay, closed);
-    follow('ionWillOpen', isMenu, opening);
-    follow('ionDidOpen', isMenu, (element) => this.find(element)?.settle());
-    follow('ionDidClose', isMenu, closed);
+    followLayers(document, {
+      opening: (element) => {
+        this.add(element);
+        changed();
+      },
+      opened: (element) => this.find(element)?.settle(),
+      closed: (element) => {
+        this.remove(element);
+        changed();
+      },
+    });
   }
 
   get count(): number {

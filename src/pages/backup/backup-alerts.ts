@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BackupRefusalReason, isStorageError } from '../../storage/storage-error';
 import { BackupSummary } from '../../storage/backup/backup-summary';
+import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { DisplayFormat } from './display-format';
 
 const REFUSAL_TEXTS: Record<BackupRefusalReason, string> = {
@@ -18,13 +18,14 @@ const REFUSAL_TEXTS: Record<BackupRefusalReason, string> = {
 /** The backup screen's questions and messages, in the current language. */
 @Injectable({ providedIn: 'root' })
 export class BackupAlerts {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly format = inject(DisplayFormat);
 
   /** Like a delete confirmation: cancel first, the replacing choice last. True when the user chose to replace. */
   async confirmRestore({ live, backup }: BackupSummary, made: Date): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: this.translate.instant('BACKUP_RESTORE_HEADER'),
       message: this.translate.instant('BACKUP_RESTORE_QUESTION', {
         liveItems: this.format.count(live.items),
@@ -48,7 +49,8 @@ export class BackupAlerts {
     const message = reason
       ? this.translate.instant(REFUSAL_TEXTS[reason], { value: (error as { row?: string }).row })
       : this.translate.instant('BACKUP_ERROR_FAILED');
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: this.translate.instant('BACKUP_REFUSED_HEADER'),
       message,
       buttons: [{ text: this.translate.instant('BACKUP_OK'), role: 'cancel' }],

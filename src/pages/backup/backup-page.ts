@@ -12,7 +12,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
@@ -21,6 +20,7 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
 import { screenReload } from '../../ui/reload/screen-reload';
 import { StoredChanges } from '../../ui/reload/stored-changes';
+import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { BACKUP_ICONS } from './backup-icons';
 import { BackupAlerts } from './backup-alerts';
 import { backupDateOf, backupFileName } from './backup-file-name';
@@ -64,7 +64,7 @@ export class BackupPage {
   private readonly handoff = inject(FileHandoff);
   private readonly format = inject(DisplayFormat);
   private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly storedChanges = inject(StoredChanges);
   private readonly storage = inject(DOCUMENT).defaultView!.navigator.storage as StorageManager | undefined;
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
@@ -182,7 +182,8 @@ export class BackupPage {
       await this.alerts.tellRestoreFailed(error);
       throw error;
     }
-    const toast = await this.toasts.create({ message: this.translate.instant('BACKUP_RESTORED'), duration: 3000, position: 'bottom' });
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({ message: this.translate.instant('BACKUP_RESTORED'), duration: 3000, position: 'bottom' });
     await toast.present();
     // Every record is new: every open screen reloads, as after an undo.
     this.storedChanges.announce({ kind: 'records' });

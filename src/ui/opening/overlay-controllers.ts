@@ -1,9 +1,14 @@
 // Ionic's overlay controllers, each loaded with its element's code when first needed: no
-// alert, dialog or popover is part of the first screen, so none is part of the first download.
+// alert, dialog, popover or toast is part of the first screen, so none is part of the first
+// download. Every overlay of the app is made through these. What a tap opens (a dialog, a
+// popover, a question about the tapped control) also takes its turn in the OpeningGuard; what
+// answers a step already under way (the question about a chosen file, a toast, a failure's
+// alert) does not, for it must never be dropped.
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
@@ -23,6 +28,11 @@ export class OverlayControllers {
   async popovers(): Promise<PopoverController> {
     const { PopoverController } = await import('@ionic/angular/popover-controller');
     return this.providing(PopoverController);
+  }
+
+  async toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   /** The two that Ionic leaves to the app to provide, each provided once. */

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { DOCUMENT, Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
+import { OverlayControllers } from '../opening/overlay-controllers';
 import { UndoToast } from './undo-toast';
 
 interface ToastOptions {
@@ -23,12 +24,12 @@ function fakeToasts() {
       };
     },
   };
-  const document = new EventTarget();
+  const document = window.document.implementation.createHTMLDocument();
   const toast = Injector.create({
     providers: [
       UndoToast,
       { provide: DOCUMENT, useValue: document },
-      { provide: ToastController, useValue: controller },
+      { provide: OverlayControllers, useValue: { toasts: async () => controller } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
     ],
   }).get(UndoToast);
@@ -77,19 +78,26 @@ describe('UndoToast', () => {
     expect(events).toEqual(['present Lebensmittel deleted', 'dismiss Lebensmittel deleted']);
   });
 
-  it.each(['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'])(
-    'goes on %s: the user has turned to something else',
-    async (opening) => {
-      const { toast, events, document } = fakeToasts();
-      toast.offer({ record: 'item 5', message: 'Nudeln: 3 → 4', undo: async () => true });
-      await settled();
+  it.each([
+    ['ion-modal', 'willPresent', true],
+    ['ion-alert', 'willPresent', true],
+    ['ion-popover', 'willPresent', true],
+    ['ion-action-sheet', 'willPresent', true],
+    ['ion-menu', 'ionWillOpen', true],
+    // Another toast takes no screen: this one is replaced by the next offer, not by that.
+    ['ion-toast', 'willPresent', false],
+    ['ion-menu', 'ionDidClose', false],
+  ])('on %s firing %s, goes: %s', async (tag, type, goes) => {
+    const { toast, events, document } = fakeToasts();
+    toast.offer({ record: 'item 5', message: 'Nudeln: 3 → 4', undo: async () => true });
+    await settled();
 
-      document.dispatchEvent(new Event(opening));
-      await settled();
+    const layer = document.body.appendChild(document.createElement(tag));
+    layer.dispatchEvent(new Event(type, { bubbles: true }));
+    await settled();
 
-      expect(events).toEqual(['present Nudeln: 3 → 4', 'dismiss Nudeln: 3 → 4']);
-    },
-  );
+    expect(events).toEqual(goes ? ['present Nudeln: 3 → 4', 'dismiss Nudeln: 3 → 4'] : ['present Nudeln: 3 → 4']);
+  });
 
   it('says so, with nothing to press, when the undo is refused; says nothing more when it succeeds', async () => {
     const { toast, created } = fakeToasts();

@@ -1,12 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { followLayers } from '../opening/layers';
+import { OverlayControllers } from '../opening/overlay-controllers';
 
 /** Long enough to read the message and reach the button, short enough not to hold the bottom of the screen. */
 const TOAST_DURATION_MS = 6000;
-
-/** A dialog, alert or popover starting to present, or the side menu starting to open. */
-const OTHER_LAYERS_OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'];
 
 /** One change that can be taken back: the record it concerns, what the toast says, and the undo itself. */
 export interface UndoOffer {
@@ -28,19 +26,15 @@ interface ShownToast {
  */
 @Injectable({ providedIn: 'root' })
 export class UndoToast {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   /** Settles once the latest toast is on show; toasts are shown strictly in the order offered. */
   private latest: Promise<ShownToast | null> = Promise.resolve(null);
 
   constructor() {
-    // A toast lies above every other overlay and over the bottom of the screen; a dialog, alert,
-    // popover or the side menu opening means the user has moved on, so it goes rather than cover
-    // what they turned to.
-    const document = inject(DOCUMENT);
-    for (const opening of OTHER_LAYERS_OPENING) {
-      document.addEventListener(opening, () => void this.latest.then((shown) => shown?.toast.dismiss()));
-    }
+    // A toast lies above every other overlay and over the bottom of the screen; a layer opening
+    // means the user has moved on, so it goes rather than cover what they turned to.
+    followLayers(inject(DOCUMENT), { opening: () => void this.latest.then((shown) => shown?.toast.dismiss()) });
   }
 
   offer(offer: UndoOffer): void {
@@ -75,7 +69,8 @@ export class UndoToast {
   private show(record: string | null, message: string, buttons: { text: string; handler: () => void }[]): void {
     const previous = this.latest;
     this.latest = (async () => {
-      const toast = await this.toasts.create({ message, buttons, position: 'bottom', duration: TOAST_DURATION_MS });
+      const toasts = await this.overlays.toasts();
+      const toast = await toasts.create({ message, buttons, position: 'bottom', duration: TOAST_DURATION_MS });
       await (await previous)?.toast.dismiss();
       await toast.present();
       // Ionic marks its overlays tabindex=-1, which takes a shadow tree out of the Tab order: the
