@@ -2,9 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, CDPSession, ConsoleMessage, Page, chromium } from '@playwright/test';
+import { BackupScreen } from './backup-screen';
 import { chromiumLaunchOptions } from './chromium-path';
 import { TestStatements, databaseWorker } from './database-worker';
 import { expect, openApp, test } from './fixtures';
+import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
 const HELD_ELSEWHERE = 'Nookstock is open in another tab or window. Close it there, and Nookstock opens here by itself.';
@@ -144,6 +146,29 @@ withProfile('a full storage keeps the data readable, says so in plain words, and
   await expect(stock.card('Kerzen')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await lift();
+});
+
+withProfile('a full storage during a restore says once that nothing was restored, and why', async ({ profile }) => {
+  const page = profile.pages()[0];
+  await openApp(page);
+  const devTools = await profile.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const backup = await BackupScreen.open(page);
+  const saved = await backup.download(backup.saveButton);
+  await backup.choose({ name: saved.name, mimeType: 'application/vnd.sqlite3', buffer: saved.content });
+
+  await fillStorage(page, devTools, origin);
+  await backup.alert.getByRole('button', { name: /^replace$/i }).click();
+  const failure = page.locator('ion-alert').filter({ hasText: 'Nothing was restored' });
+  await expect(failure.locator('.alert-message')).toHaveText(STORAGE_FULL);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await failure.getByRole('button', { name: 'OK' }).click();
+
+  // A second message would hold the screen until dismissed, the side menu under it.
+  await new SideMenu(page).choose('Stock');
+  await expect(new StockListScreen(page).card('Eistee')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await devTools.send('Storage.overrideQuotaForOrigin', { origin });
 });
 
 test('where the engine cannot start, the notice says so plainly, and the technical reason only under Details', async ({ page }) => {

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageFailure, StorageProblem } from '../../storage/storage-problem';
-
-const MESSAGE_KEYS: Record<StorageProblem, string> = {
-  full: 'STORAGE_FULL',
-  'held-elsewhere': 'STORAGE_HELD_ELSEWHERE',
-  unsupported: 'STORAGE_UNSUPPORTED',
-  unopenable: 'STORAGE_UNOPENABLE',
-};
+import { storageProblemText } from '../../ui/messages/failure-texts';
 
 /** Only a failure the user cannot act on directly has technical details worth showing. */
 const WITH_DETAILS: readonly StorageProblem[] = ['unsupported', 'unopenable'];
@@ -26,6 +20,6 @@ const WITH_DETAILS: readonly StorageProblem[] = ['unsupported', 'unopenable'];
 export class StorageNotice {
   readonly failure = input.required<StorageFailure>();
 
-  protected readonly messageKey = computed(() => MESSAGE_KEYS[this.failure().problem]);
+  protected readonly messageKey = computed(() => storageProblemText(this.failure().problem));
   protected readonly details = computed(() => (WITH_DETAILS.includes(this.failure().problem) ? this.failure().reason : null));
 }

@@ -18,6 +18,7 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { BackupProvider } from '../../storage/backup-provider';
 import { ItemsProvider } from '../../storage/items-provider';
 import { SettingsProvider } from '../../storage/settings-provider';
+import { asError } from '../../shared/as-error';
 import { screenReload } from '../../ui/reload/screen-reload';
 import { StoredChanges } from '../../ui/reload/stored-changes';
 import { OverlayControllers } from '../../ui/opening/overlay-controllers';
@@ -179,8 +180,10 @@ export class BackupPage {
     try {
       await this.backups.restoreBackup();
     } catch (error) {
+      // Told once, here, also when the storage is full; the technical reason goes to the log.
+      console.error(`The backup could not be restored: ${asError(error).message}`);
       await this.alerts.tellRestoreFailed(error);
-      throw error;
+      return;
     }
     const toasts = await this.overlays.toasts();
     const toast = await toasts.create({ message: this.translate.instant('BACKUP_RESTORED'), duration: 3000, position: 'bottom' });

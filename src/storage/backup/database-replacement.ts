@@ -25,6 +25,7 @@ export function replaceDatabase(sqlite3: Sqlite3Static, target: Database, source
     }
   }
   if (copied !== capi.SQLITE_DONE) {
-    throw new Error(`The restore failed and changed nothing: ${capi.sqlite3_errstr(copied)}`);
+    // With the engine's result code, as its own errors carry it: a disk I/O error may be a full disk.
+    throw Object.assign(new Error(`The restore failed and changed nothing: ${capi.sqlite3_errstr(copied)}`), { resultCode: copied });
   }
 }

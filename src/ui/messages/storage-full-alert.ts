@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../opening/overlay-controllers';
+import { storageProblemText } from './failure-texts';
 
 /** Tells the user that a change could not be saved for lack of space; never two such alerts at once. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +18,7 @@ export class StorageFullAlert {
     try {
       const alerts = await this.overlays.alerts();
       const alert = await alerts.create({
-        message: this.translate.instant('STORAGE_FULL'),
+        message: this.translate.instant(storageProblemText('full')),
         buttons: [{ text: this.translate.instant('STORAGE_FULL_DISMISS'), role: 'cancel' }],
       });
       await alert.present();
