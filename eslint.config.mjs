@@ -5,10 +5,13 @@ import tseslint from 'typescript-eslint';
 
 /** @param {[string, string[]][]} floors files, and the folders above them that they may not import */
 function floorRules(floors) {
+  const message = 'Imports point down a floor, never up.';
   return floors.map(([files, above]) => ({
     files: [files],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: above.map((folder) => `**/${folder}/**`), message: 'Imports point down a floor, never up.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: above.map((folder) => `**/${folder}/**`), message }] }],
+      // A module loaded on demand is an import too.
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/\\/(${above.join('|')})\\//]`, message }],
     },
   }));
 }
