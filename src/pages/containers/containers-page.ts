@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
-import { ItemCard } from '../../components/item-card/item-card';
+import { CardList } from '../../components/card-list/card-list';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
@@ -23,7 +23,7 @@ import { SortedScreen } from '../../ui/reload/sorted-screen';
 @Component({
   selector: 'page-containers',
   templateUrl: './containers-page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, ItemCard, RecreateOn, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, CardList, RecreateOn, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainersPage {

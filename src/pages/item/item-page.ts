@@ -1,3 +1,4 @@
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cart, create, ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { CardList } from '../../components/card-list/card-list';
 import { ItemCard } from '../../components/item-card/item-card';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/item';
@@ -34,7 +36,22 @@ import { GoneRecordExit } from './gone-record-exit';
   selector: 'page-item',
   templateUrl: './item-page.html',
   styleUrl: './item-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar, ItemCard, RecreateOn, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    ItemCard,
+    CardList,
+    CdkVirtualScrollableElement,
+    RecreateOn,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemPage {
