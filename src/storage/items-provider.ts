@@ -4,6 +4,7 @@ import { DatabaseProvider } from './database-provider';
 import { Item } from './item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
 import { CountChange } from './count-change';
+import { countChangePair } from './count-change-pair';
 import { ItemRow, NookstockSchema } from './schema';
 import { storedId } from './stored-id';
 
@@ -98,13 +99,8 @@ export class ItemsProvider {
     item.quantity = Math.min(Math.max(item.quantity + change, 0), Number.MAX_SAFE_INTEGER);
     const id = storedId(item);
     const quantity = item.quantity;
-    // One round trip for both: a count change is the one write a user repeats in quick succession.
-    const [, stored] = await this.database.inTurn((connection) =>
-      connection.readCells([
-        connection.db.updateTable('item').set({ quantity }).where('id', '=', id),
-        selectItemsWithRelations(connection.db).where('item.id', '=', id),
-      ]),
-    );
+    // One round trip for both.
+    const [, stored] = await this.database.inTurn((connection) => connection.readCells(countChangePair(connection.db, id, quantity)));
     return itemsFrom(stored)[0] ?? null;
   }
 
