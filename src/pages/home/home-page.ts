@@ -56,7 +56,8 @@ export class HomePage {
   private readonly editDialog = inject(ItemEditDialog);
   /** The scrollable content area: the list, which scrolls within itself. */
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly searchbar = viewChild(IonSearchbar);
+  /** By name, not by class: the bar's code comes with it when first shown. */
+  private readonly searchbar = viewChild<{ setFocus(): Promise<void> }>('searchbar');
 
   protected readonly items = signal<Item[] | null>(null);
   protected readonly loadingSlowly = slowFirstLoad(() => this.items() === null);
