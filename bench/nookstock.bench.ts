@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
 import { SORT_KEYS, SortKey } from '../src/storage/sort-key';
 import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
+import { MAX_SCROLL_HEIGHT_PX } from '../src/ui/fixed-rows/fixed-row-scroll';
 import { installProbes, type Condition } from './page-probes';
 import { HOARD_TITLE, seedShape } from './seed';
 
@@ -127,7 +128,7 @@ async function freshProfile(baseURL: string): Promise<{ context: BrowserContext;
     // Every start is the app's own loading, not a service worker's cache.
     serviceWorkers: 'block',
   });
-  await context.addInitScript(installProbes);
+  await context.addInitScript(installProbes, MAX_SCROLL_HEIGHT_PX);
   return {
     context,
     async close() {

@@ -16,8 +16,11 @@ export type Condition =
   | { kind: 'menuOpen' }
   | { kind: 'gone'; selector: string };
 
-/** Runs in the page: it must not refer to anything outside itself. */
-export function installProbes(): void {
+/**
+ * Runs in the page: it must not refer to anything outside itself. `maxScrollHeight` is the
+ * tallest area a virtual list lays out; longer lists scroll through an area of that height.
+ */
+export function installProbes(maxScrollHeight: number): void {
   const shownScreen = (selector: string): Element | null => {
     const screen = document.querySelector(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
     return screen;
@@ -36,7 +39,7 @@ export function installProbes(): void {
       row = row.parentElement;
     }
     // The height as set, not as laid out: a browser caps an element's height near 33 million pixels.
-    return Math.abs(parseFloat(spacer.style.height) - rows * row.offsetHeight) < row.offsetHeight / 2;
+    return Math.abs(parseFloat(spacer.style.height) - Math.min(rows * row.offsetHeight, maxScrollHeight)) < row.offsetHeight / 2;
   };
   const holds = (condition: Condition): boolean => {
     switch (condition.kind) {
