@@ -1,4 +1,4 @@
-import { BrowserContext, Locator, Page, chromium, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, chromium, errors, test } from '@playwright/test';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +26,8 @@ const HEAP_CYCLES = 50;
 const HEAP_CYCLES_SIZE = 100_000;
 /** Long enough for the slowest screen measured so far, at 100,000 items. */
 const SCREEN_TIMEOUT_MS = 180_000;
+/** A choice list that takes longer has frozen the page for good, as 10,000 locations did. */
+const CHOICES_TIMEOUT_MS = 60_000;
 const BUILD = join(__dirname, '..', 'dist', 'bench-app', 'browser');
 const WORKER_STAGES = ['worker-running', 'wasm', 'pool', 'open'];
 /** How many of a list's first titles tell one sort order from another. */
@@ -193,10 +195,10 @@ async function until(page: Page, condition: Condition): Promise<void> {
  * Taps `target` and times, from the tap's own event, each condition until the frame that
  * first shows it.
  */
-async function timeTap(page: Page, target: Locator, conditions: Condition[]): Promise<number[]> {
+async function timeTap(page: Page, target: Locator, conditions: Condition[], timeout = SCREEN_TIMEOUT_MS): Promise<number[]> {
   await target.waitFor();
   await page.evaluate((wanted) => (window as unknown as { nookstockProbes: { arm(c: Condition[]): void } }).nookstockProbes.arm(wanted), conditions);
-  await target.click({ timeout: SCREEN_TIMEOUT_MS });
+  await target.click({ timeout });
   return page.evaluate(() => (window as unknown as { nookstockProbes: { timed: Promise<number[]> } }).nookstockProbes.timed);
 }
 
@@ -426,14 +428,15 @@ async function screenFigures(context: BrowserContext, app: Page, size: number, r
   await searchFigures(context, app, size, rows);
   progress(size, 'sort');
   await sortFigures(app, size, rows, firstTitles);
-  progress(size, 'item dialog');
-  await dialogFigures(app, size, shape.locations);
   progress(size, 'locations and factsheet');
   await locationFigures(context, app, size, reads, stockHeap);
   progress(size, 'categories');
   await categoryFigures(app, size, shape.categories);
   progress(size, 'shopping list');
   await shoppingListFigures(app, size);
+  // Last: a choice list too long for the page may leave it frozen.
+  progress(size, 'item dialog');
+  await dialogFigures(app, size, shape.locations);
 }
 
 async function searchFigures(context: BrowserContext, app: Page, size: number, rows: number): Promise<void> {
@@ -528,8 +531,19 @@ async function dialogFigures(app: Page, size: number, locations: number): Promis
     const edit = app.locator('page-item ion-header ion-button:has(ion-icon[name="create"])');
     const [shown] = await timeTap(app, edit, [{ kind: 'dialog', options: locations + 1 }]);
     dialog.add(`item dialog: edit tapped to the dialog with its choices (${locations} locations)`, shown);
-    const [choices] = await timeTap(app, app.locator('page-item-edit ion-select').nth(1), [{ kind: 'choices' }]);
-    dialog.add('  location field tapped to the choices shown', choices);
+    let choices: number;
+    try {
+      [choices] = await timeTap(app, app.locator('page-item-edit ion-select').nth(1), [{ kind: 'choices' }], CHOICES_TIMEOUT_MS);
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError)) {
+        throw error;
+      }
+      // The page does not answer: the figure is at least the time waited, and the dialog stays open.
+      dialog.add(`  location field tapped to the choices shown (a timeout counts ${CHOICES_TIMEOUT_MS} ms)`, CHOICES_TIMEOUT_MS);
+      dialog.recordAll(size);
+      return;
+    }
+    dialog.add(`  location field tapped to the choices shown (a timeout counts ${CHOICES_TIMEOUT_MS} ms)`, choices);
     await app.keyboard.press('Escape');
     await until(app, { kind: 'gone', selector: 'ion-popover' });
     await app.locator('page-item-edit ion-header ion-button').click();
