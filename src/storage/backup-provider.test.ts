@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKUP_SIZE_LIMIT } from './backup/backup-size-limit';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
@@ -166,6 +166,27 @@ describe('BackupProvider', () => {
     await finishStartedWork();
 
     expect(await storage.settings.getBackupLastSaved()).toEqual(onThisDevice);
+  });
+
+  it("replaces the data and keeps this device's last-saved date in one request, so that the two cannot come apart", async () => {
+    await storage.settings.setBackupLastSaved(new Date('2026-12-20T18:30:00Z'));
+    const file = await storage.backups.saveBackup();
+    await storage.backups.checkBackup(new Blob([file]));
+    const [transport] = storage.opener.transports;
+    const statementsBefore = transport.statements.length;
+    const restore = vi.spyOn(transport, 'restoreStagedBackup');
+
+    await storage.backups.restoreBackup();
+
+    expect(restore.mock.calls).toEqual([[['backup.lastSaved']]]);
+    expect(transport.statements).toHaveLength(statementsBefore);
+  });
+
+  it('tells the caller of setBackupLastSaved when the date could not be stored, so that no screen shows it', async () => {
+    await rows(storage, `CREATE TRIGGER "refused" BEFORE INSERT ON "setting" BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+
+    await expect(storage.settings.setBackupLastSaved(new Date('2026-12-20T18:30:00Z'))).rejects.toMatchObject({ code: 'full' });
+    expect(await storage.settings.getBackupLastSaved()).toBeNull();
   });
 
   it('lets go of a checked backup that is not restored', async () => {
