@@ -10,6 +10,7 @@ import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
 const HELD_ELSEWHERE = 'Nookstock is open in another tab or window. Close it there, and Nookstock opens here by itself.';
+const CONNECTION_LOST = 'Nookstock lost its connection to the data, so the last change was not saved. Please try it again.';
 const STORAGE_FULL = "The device's storage for Nookstock is full. Your data is safe; changes cannot be saved until space is freed.";
 
 /** A profile on disk, as an installed app has; its pages share the origin's storage and its locks. */
@@ -83,6 +84,10 @@ test('a database worker that stops answering fails the pending save, which can b
   await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
   await dialog.save.click();
   await expect.poll(() => lines.some((line) => line.includes('The database connection was lost')), { timeout: 20_000 }).toBe(true);
+  const message = page.locator('ion-alert');
+  await expect(message).toContainText(CONNECTION_LOST);
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
   await expect(dialog.save).toBeEnabled();
   await expect(dialog.title).toHaveValue('Streichhölzer');
 
@@ -92,6 +97,29 @@ test('a database worker that stops answering fails the pending save, which can b
   await expect(stock.card('Streichhölzer')).toBeVisible();
   await expect(stock.card('Kerzen')).toBeVisible();
   await expect(stock.count('Nudeln')).toHaveText('3');
+});
+
+test('a dialog opened while the database worker has stopped answering fills its lists once the new worker is there', async ({ page }) => {
+  // The deadline of a request is ten seconds.
+  test.setTimeout(60_000);
+  await openApp(page);
+  const [worker] = page.workers();
+  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
+  const stock = new StockListScreen(page);
+  const dialog = await stock.add();
+  await dialog.title.fill('Streichhölzer');
+
+  // The lists' reads were lost with the worker: that is said, and they are read again.
+  const message = page.locator('ion-alert');
+  await expect(message).toContainText(CONNECTION_LOST, { timeout: 20_000 });
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
+  await expect(dialog.root.locator('ion-select-option', { hasText: 'Lebensmittel' })).toHaveCount(1);
+  expect(await dialog.options(dialog.category)).toContain('Lebensmittel');
+  await dialog.choose(dialog.category, 'Lebensmittel');
+  await expect(dialog.title).toHaveValue('Streichhölzer');
+  await dialog.saveAndClose();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
 });
 
 /**

@@ -1,12 +1,13 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { DatabaseProvider } from '../storage/database-provider';
-import { storageProblemOf } from '../storage/storage-problem';
+import { unsavedChangeText } from '../ui/messages/failure-texts';
 import { StorageFullAlert } from '../ui/messages/storage-full-alert';
 
 /**
  * Logs every failure the app does not handle itself, as Angular's handler does. A write
- * refused for lack of space is also told to the user, who would otherwise see nothing
- * happen; while the data cannot be reached at all, the storage notice says so instead.
+ * refused for lack of space, or lost with the database worker, is also told to the user, who
+ * would otherwise see nothing happen; while the data cannot be reached at all, the storage
+ * notice says so instead.
  */
 @Injectable()
 export class AppErrorHandler extends ErrorHandler {
@@ -15,8 +16,9 @@ export class AppErrorHandler extends ErrorHandler {
 
   override handleError(error: unknown): void {
     super.handleError(error);
-    if (storageProblemOf(error) === 'full' && this.injector.get(DatabaseProvider).failure() === null) {
-      void this.injector.get(StorageFullAlert).show();
+    const text = unsavedChangeText(error);
+    if (text !== null && this.injector.get(DatabaseProvider).failure() === null) {
+      void this.injector.get(StorageFullAlert).show(text);
     }
   }
 }

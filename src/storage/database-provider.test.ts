@@ -204,6 +204,29 @@ describe('DatabaseProvider', () => {
     warn.mockRestore();
   });
 
+  it('tells of every opening after the first: after a broken connection, and after the database was taken back and given again', async () => {
+    const storage = createStorage();
+    const reopenings: number[] = [];
+    storage.database.reopenings.subscribe(() => reopenings.push(storage.opener.openings));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await storage.database.getConnection();
+    expect(reopenings).toEqual([]);
+
+    storage.opener.transports[0].lose(new StorageError('lost', 'The database worker failed'));
+    await finishStartedWork();
+    expect(reopenings).toEqual([2]);
+
+    storage.ownership.takenBack();
+    await finishStartedWork();
+    expect(reopenings).toEqual([2]);
+    storage.ownership.otherTabClosed();
+    await finishStartedWork();
+    expect(reopenings).toEqual([2, 3]);
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
   it('opens anew as soon as the connection breaks, without waiting for the next request', async () => {
     const storage = createStorage();
     await storage.items.insertItem({ title: 'Kerzen', subTitle: null, quantity: 2, isContainer: false });

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Compilable, Kysely } from 'kysely';
+import { Observable, Subject } from 'rxjs';
 import { DATABASE_NAME } from '../environments/environment';
 import { asError } from '../shared/as-error';
 import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
@@ -37,6 +38,13 @@ export class DatabaseProvider {
   private readonly opener = inject(DatabaseOpener);
   connection: NookstockConnection | null = null;
   private opening: Promise<void> | null = null;
+  private everOpened = false;
+  private readonly reopened = new Subject<void>();
+  /**
+   * Each opening after the first: after a lost worker, or once this tab has the database again
+   * after another had it. Whatever was read before may be out of date, so every screen reads again.
+   */
+  readonly reopenings: Observable<void> = this.reopened.asObservable();
   /** The repositories' operations, granted in the order they were called. */
   private readonly turns = new FifoLock();
   private ownershipsTaken = 0;
@@ -103,6 +111,10 @@ export class DatabaseProvider {
       }
       this.connection = opened;
       this.failureState.set(null);
+      if (this.everOpened) {
+        this.reopened.next();
+      }
+      this.everOpened = true;
     } catch (error) {
       console.error('Nookstock could not open its data.', error);
       const problem = storageProblemOf(error);

@@ -19,6 +19,7 @@ import { LARGEST_COUNT } from '../../storage/largest-count';
 import { DeleteConfirmation, DeleteTexts } from '../../ui/dialogs/delete-confirmation';
 import { DialogWrite } from '../../ui/dialogs/dialog-write';
 import { errorSignal, invalidSignal } from '../../ui/dialogs/invalid-signal';
+import { reloadWhenRecordsWritten } from '../../ui/reload/screen-reload';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { itemEditTitleKey } from './item-edit-title-key';
 import { createItemForm, fillItemForm, leaveOutStockLevels } from './item-form';
@@ -65,6 +66,10 @@ export class ItemEditPage implements OnInit {
   protected readonly locations = signal<Item[] | null>(null);
   protected readonly write = new DialogWrite(() => this.dismiss());
 
+  constructor() {
+    reloadWhenRecordsWritten(() => this.loadChoices());
+  }
+
   ngOnInit(): void {
     const item = this.item();
     if (this.isLocation()) {
@@ -73,14 +78,14 @@ export class ItemEditPage implements OnInit {
     if (item) {
       this.fillFormFields(item);
     }
-    void this.categoriesProvider
-      .getCategoriesByOrder()
-      .then((categories) => this.categories.set([...categories, { title: this.translate.instant('ITEM_WITHOUT_CATEGORY'), order: categories.length }]));
-    void this.itemsProvider
-      .getContainersSortByTitle()
-      .then((locations) =>
-        this.locations.set([...locations, { title: this.translate.instant('ITEM_WITHOUT_LOCATION'), subTitle: null, quantity: 0, isContainer: true }]),
-      );
+    void this.loadChoices();
+  }
+
+  /** The categories and locations to choose from; read again whenever records are written away from the dialog. */
+  private async loadChoices(): Promise<void> {
+    const [categories, locations] = await Promise.all([this.categoriesProvider.getCategoriesByOrder(), this.itemsProvider.getContainersSortByTitle()]);
+    this.categories.set([...categories, { title: this.translate.instant('ITEM_WITHOUT_CATEGORY'), order: categories.length }]);
+    this.locations.set([...locations, { title: this.translate.instant('ITEM_WITHOUT_LOCATION'), subTitle: null, quantity: 0, isContainer: true }]);
   }
 
   private fillFormFields(item: Item): void {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BackupRefusalReason, StorageError, backupRefusal } from '../../storage/storage-error';
 import { StorageProblem } from '../../storage/storage-problem';
-import { FailureText, failureText, storageProblemText } from './failure-texts';
+import { FailureText, failureText, storageProblemText, unsavedChangeText } from './failure-texts';
 
 const english = JSON.parse(readFileSync(new URL('../../../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 
@@ -44,5 +44,20 @@ describe('failureText', () => {
     expect(keys.filter((key) => !(key in english))).toEqual([]);
     // Each its own text: two reasons told alike would hide one of them.
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('unsavedChangeText', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a full storage', new StorageError('full'), 'STORAGE_FULL'],
+    ["the browser's quota error", Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'STORAGE_FULL'],
+    ['a change lost with the worker', new StorageError('lost', 'The database worker gave no answer within 10 s (executeAll).'), 'STORAGE_CONNECTION_LOST'],
+    ["the engine's own failure", new StorageError('failed', 'NOT NULL constraint failed'), null],
+    ['anything else', new TypeError('x is undefined'), null],
+  ])('tells of %s', (_, failure, key) => {
+    expect(unsavedChangeText(failure)).toBe(key);
+    if (key !== null) {
+      expect(key in english).toBe(true);
+    }
   });
 });

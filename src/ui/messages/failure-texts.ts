@@ -1,8 +1,8 @@
-import { BackupRefusalReason, isStorageError } from '../../storage/storage-error';
+import { BackupRefusalReason, isStorageError, storageErrorCode } from '../../storage/storage-error';
 import { StorageProblem, storageProblemOf } from '../../storage/storage-problem';
 
 /** Why something failed, as the user is told it: what keeps the data from being reached or written, or why a backup was refused. */
-type FailureReason = StorageProblem | `backup-${BackupRefusalReason}`;
+type FailureReason = StorageProblem | 'lost' | `backup-${BackupRefusalReason}`;
 
 /** The one table from a failure's reason to the text that tells the user. */
 const TEXT_KEYS: Record<FailureReason, string> = {
@@ -10,6 +10,7 @@ const TEXT_KEYS: Record<FailureReason, string> = {
   'held-elsewhere': 'STORAGE_HELD_ELSEWHERE',
   unsupported: 'STORAGE_UNSUPPORTED',
   unopenable: 'STORAGE_UNOPENABLE',
+  lost: 'STORAGE_CONNECTION_LOST',
   'backup-empty': 'BACKUP_ERROR_EMPTY',
   'backup-too-large': 'BACKUP_ERROR_TOO_LARGE',
   'backup-not-sqlite': 'BACKUP_ERROR_NOT_SQLITE',
@@ -41,4 +42,15 @@ export function failureText(failure: unknown, unexplained: string): FailureText 
   }
   const problem = storageProblemOf(failure);
   return { key: problem === 'unopenable' ? unexplained : TEXT_KEYS[problem] };
+}
+
+/**
+ * What the user is told of a change that was not saved, where they can do something about it:
+ * free some space, or (the worker was lost, and a new one opens at once) try again. Null otherwise.
+ */
+export function unsavedChangeText(failure: unknown): string | null {
+  if (storageProblemOf(failure) === 'full') {
+    return TEXT_KEYS.full;
+  }
+  return storageErrorCode(failure) === 'lost' ? TEXT_KEYS.lost : null;
 }

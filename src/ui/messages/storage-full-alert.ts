@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../opening/overlay-controllers';
-import { storageProblemText } from './failure-texts';
 
-/** Tells the user that a change could not be saved for lack of space; never two such alerts at once. */
+/** Tells the user that a change could not be saved, and why (`unsavedChangeText`); never two such alerts at once. */
 @Injectable({ providedIn: 'root' })
 export class StorageFullAlert {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private showing = false;
 
-  async show(): Promise<void> {
+  async show(textKey: string): Promise<void> {
     if (this.showing) {
       return;
     }
@@ -18,7 +17,7 @@ export class StorageFullAlert {
     try {
       const alerts = await this.overlays.alerts();
       const alert = await alerts.create({
-        message: this.translate.instant(storageProblemText('full')),
+        message: this.translate.instant(textKey),
         buttons: [{ text: this.translate.instant('STORAGE_FULL_DISMISS'), role: 'cancel' }],
       });
       await alert.present();

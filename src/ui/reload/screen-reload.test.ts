@@ -1,5 +1,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { DatabaseProvider } from '../../storage/database-provider';
 import { Item } from '../../storage/item';
 import { screenReload } from './screen-reload';
 import { StoredChanges } from './stored-changes';
@@ -8,14 +10,15 @@ const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A screen made in its own injector, whose destruction is the screen's; it counts its reads. */
 function screenWithReads() {
-  const root = Injector.create({ providers: [StoredChanges] });
+  const reopenings = new Subject<void>();
+  const root = Injector.create({ providers: [StoredChanges, { provide: DatabaseProvider, useValue: { reopenings } }] });
   const screen = Injector.create({ providers: [], parent: root });
   const reads: number[] = [];
   const shown: number[] = [];
   const reloads = runInInjectionContext(screen, () =>
     screenReload({ read: () => [Promise.resolve(reads.push(reads.length + 1))], show: (read) => void shown.push(read) }),
   );
-  return { changes: root.get(StoredChanges), screen, reloads, reads, shown };
+  return { changes: root.get(StoredChanges), reopenings, screen, reloads, reads, shown };
 }
 
 describe('screenReload', () => {
@@ -34,5 +37,14 @@ describe('screenReload', () => {
     changes.announce({ kind: 'records' });
     await settled();
     expect(reads).toEqual([1]);
+  });
+
+  it('reloads when the connection opens anew: another tab may have written meanwhile, or a read was lost with the worker', async () => {
+    const { reopenings, shown } = screenWithReads();
+
+    reopenings.next();
+    await settled();
+
+    expect(shown).toEqual([1]);
   });
 });

@@ -1,10 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
+import { DatabaseProvider } from '../../storage/database-provider';
 import { Item } from '../../storage/item';
 
 /**
  * A write made away from the screens that show its records (an undo, a restore): a count,
- * which the cards of that item show at once, or records, which every open screen reloads.
+ * which the cards of that item show at once, or records, which every open screen reloads. A
+ * connection opened anew counts as records written: what was read before may be out of date
+ * (another tab had the data meanwhile), or may never have come (the worker was lost).
  */
 export type StoredChange = { kind: 'count'; item: Item } | { kind: 'records' };
 
@@ -22,6 +25,10 @@ export class StoredChanges {
     filter((change) => change.kind === 'records'),
     map(() => undefined),
   );
+
+  constructor() {
+    inject(DatabaseProvider).reopenings.subscribe(() => this.announce({ kind: 'records' }));
+  }
 
   announce(change: StoredChange): void {
     this.announced.next(change);
