@@ -70,6 +70,32 @@ withProfile('a second page of the profile says at once that Nookstock is open el
   await expect(new StockListScreen(second).card('Kerzen')).toBeVisible();
 });
 
+withProfile('a tab that takes over shows what is stored, though it had the data for a moment while the owner reloaded', async ({ profile }) => {
+  // Each handover waits for the other page to let go of the files.
+  test.setTimeout(60_000);
+  const first = profile.pages()[0];
+  await openApp(first);
+  const second = await profile.newPage();
+  await second.goto('/');
+  const notice = second.getByRole('alert');
+  await expect(notice).toHaveText(new RegExp(HELD_ELSEWHERE.replace(/[.]/g, '\\.')));
+
+  // While the owner reloads, the waiting tab is given the data, reads it, and gives it back.
+  await first.reload();
+  const stock = new StockListScreen(first);
+  await expect(notice).toBeVisible();
+  await expect(stock.count('Nudeln')).toHaveText('3');
+  for (const count of ['4', '5']) {
+    await stock.openStockAlert('Nudeln', 'Add stock');
+    await stock.chooseInAlert('+1');
+    await expect(stock.count('Nudeln')).toHaveText(count);
+  }
+
+  await first.close();
+  await expect(notice).toBeHidden();
+  await expect(new StockListScreen(second).count('Nudeln')).toHaveText('5');
+});
+
 test('a database worker that stops answering fails the pending save, which can be repeated on a new worker, and nothing is lost', async ({ page }) => {
   // The deadline of a request is ten seconds.
   test.setTimeout(60_000);
