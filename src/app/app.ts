@@ -52,7 +52,7 @@ export class App {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private backNavigation?: BackNavigation;
   private readonly focusBeforeMenu = new FocusReturn(this.document, (element) => element.closest('ion-menu') !== null);
-  private readonly focusOnScreens = new ScreenFocusReturn(this.document);
+  private readonly focusOnScreens = new ScreenFocusReturn(this.document, () => this.topScreenHeading());
 
   protected readonly rootPage = HomePage;
   /** Why the data cannot be reached; then the notice covers every screen, and nothing under it can be used. */
@@ -80,8 +80,8 @@ export class App {
   }
 
   /** Replaces the whole stack with a fresh instance of the entry's screen, even of the one shown. */
-  openPage(entry: MenuEntry): void {
-    void this.guard.open(async () => this.nav().nativeElement.setRoot(await entry.component()));
+  openPage(entry: MenuEntry): Promise<void> {
+    return this.guard.open(async () => this.nav().nativeElement.setRoot(await entry.component()));
   }
 
   showBanner(): void {
@@ -99,12 +99,20 @@ export class App {
 
   protected choose(entry: MenuEntry): void {
     this.focusBeforeMenu.forget();
-    void this.menu.close();
-    this.openPage(entry);
+    // The open menu keeps the focus within itself: the new screen takes it once both are done.
+    void Promise.all([this.menu.close(), this.openPage(entry)]).then(() => this.focusOnScreens.layerClosed());
   }
 
   protected menuClosed(): void {
     this.focusBeforeMenu.restore();
+    this.focusOnScreens.layerClosed();
+  }
+
+  /** The heading of the screen on top of the stack, the last in it. */
+  private topScreenHeading(): HTMLElement | null {
+    const nav: HTMLElement = this.nav().nativeElement;
+    const screens = nav.querySelectorAll<HTMLElement>(':scope > .ion-page');
+    return screens.item(screens.length - 1)?.querySelector<HTMLElement>('[role="heading"]') ?? null;
   }
 
   protected stackChanged(): void {

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenHeading } from '../screen-heading/screen-heading';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,7 +16,7 @@ import { close } from 'ionicons/icons';
   selector: 'dialog-header',
   templateUrl: './dialog-header.html',
   styleUrl: './dialog-header.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, ScreenHeading, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DialogHeader {

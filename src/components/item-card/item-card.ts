@@ -29,6 +29,8 @@ const VERBATIM_LABEL = 'verbatim-label';
 /** The number alert's confirm button, which Enter in its field presses too. */
 const CONFIRM_NUMBER = 'confirm-number';
 
+let nextCardNumber = 0;
+
 interface QuantityAlertData {
   quantity?: string;
 }
@@ -68,6 +70,20 @@ export class ItemCard {
 
   /** Every card but the highlighted one, and one with a record, opens a factsheet: by tap, Enter or Space. */
   protected readonly opensFactsheet = computed(() => !this.focus() && this.record() !== null);
+
+  /** Ionic's card drops an `aria-label` of its own: its name comes from an element in it. */
+  protected readonly nameId = `item-card-name-${nextCardNumber++}`;
+
+  /** What a screen reader says first: the title, then the count or that it is a location. */
+  protected readonly name = computed(() => {
+    const item = this.record();
+    if (!item) {
+      return null;
+    }
+    return item.isContainer
+      ? { key: 'CARD_NAME_LOCATION', params: { value: item.title } }
+      : { key: 'CARD_NAME', params: { title: item.title, count: item.quantity } };
+  });
 
   constructor() {
     addIcons({ cube, alert, add, remove });

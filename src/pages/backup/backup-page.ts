@@ -11,6 +11,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenHeading } from '../../components/screen-heading/screen-heading';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -44,6 +45,7 @@ const FEW_ITEMS = 10;
     IonButtons,
     IonMenuButton,
     IonTitle,
+    ScreenHeading,
     IonContent,
     IonList,
     IonListHeader,

@@ -16,6 +16,7 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenHeading } from '../../components/screen-heading/screen-heading';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -40,6 +41,7 @@ import { moveInPlace } from './move-in-place';
     IonButtons,
     IonMenuButton,
     IonTitle,
+    ScreenHeading,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,3 +1,5 @@
+import { FieldError } from '../../components/field-error/field-error';
+import { FocusOnPresent } from '../../components/focus-on-present/focus-on-present';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +28,7 @@ const CATEGORY_DELETE_TEXTS: DeleteTexts = { header: 'CATEGORY_DELETE', message:
   selector: 'page-category-edit',
   templateUrl: './category-edit-page.html',
   styleUrl: './category-edit-page.scss',
-  imports: [ReactiveFormsModule, DialogHeader, DialogActions, IonContent, IonList, IonItem, IonInput, IonText, TranslatePipe],
+  imports: [ReactiveFormsModule, FieldError, FocusOnPresent, DialogHeader, DialogActions, IonContent, IonList, IonItem, IonInput, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryEditPage implements OnInit {

@@ -9,6 +9,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenHeading } from '../../components/screen-heading/screen-heading';
+import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -37,9 +39,11 @@ const SEARCHBAR_LAYOUT_DELAY_MS = 250;
     IonButtons,
     IonMenuButton,
     IonTitle,
+    ScreenHeading,
     IonButton,
     IonIcon,
     IonSearchbar,
+    SearchbarNames,
     IonContent,
     IonProgressBar,
     CdkVirtualScrollViewport,

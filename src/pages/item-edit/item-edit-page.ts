@@ -1,3 +1,5 @@
+import { FieldError } from '../../components/field-error/field-error';
+import { FocusOnPresent } from '../../components/focus-on-present/focus-on-present';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +35,21 @@ const ITEM_DELETE_TEXTS: DeleteTexts = { header: 'ITEM_DELETE', message: 'ITEM_D
   selector: 'page-item-edit',
   templateUrl: './item-edit-page.html',
   styleUrl: './item-edit-page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, DialogHeader, DialogActions, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonText],
+  imports: [
+    ReactiveFormsModule,
+    FieldError,
+    FocusOnPresent,
+    TranslatePipe,
+    DialogHeader,
+    DialogActions,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemEditPage implements OnInit {

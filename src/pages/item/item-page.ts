@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenHeading } from '../../components/screen-heading/screen-heading';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -42,6 +43,7 @@ import { GoneRecordExit } from './gone-record-exit';
     IonButtons,
     BackButton,
     IonTitle,
+    ScreenHeading,
     IonButton,
     IonIcon,
     IonContent,
