@@ -34,6 +34,7 @@ test.describe('what a screen reader reads', () => {
       ['Locations', 'page-containers'],
       ['Categories', 'page-categories'],
       ['Backup', 'page-backup'],
+      ['Shopping list', 'page-shopping-list'],
     ]) {
       await menu.choose(entry);
       await expect(page.locator(screen).getByRole('heading', { level: 1 })).toHaveText(entry);

@@ -11,6 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenHeading } from '../../components/screen-heading/screen-heading';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -50,6 +51,7 @@ const ROW_HEIGHT_REM = 5.25;
     IonButtons,
     IonMenuButton,
     IonTitle,
+    ScreenHeading,
     IonButton,
     IonIcon,
     IonBadge,
