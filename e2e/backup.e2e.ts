@@ -8,8 +8,8 @@ import { StockListScreen } from './stock-list-screen';
 const SQLITE_FILE = 'application/vnd.sqlite3';
 const SEED_CATEGORIES = ['Aufbewahrung', 'Lebensmittel', 'Hygiene', 'Bürobedarf'];
 
-/** Splits CSV text into rows of fields: quoted fields may hold commas, doubled quotes and line breaks. */
-function parseCsv(text: string): string[][] {
+/** Splits CSV text into rows of fields: quoted fields may hold the separator, doubled quotes and line breaks. */
+function parseCsv(text: string, separator = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -27,7 +27,7 @@ function parseCsv(text: string): string[][] {
       }
     } else if (char === '"') {
       quoted = true;
-    } else if (char === ',') {
+    } else if (char === separator) {
       row.push(field);
       field = '';
     } else if (char === '\r' && text[index + 1] === '\n') {
@@ -173,6 +173,24 @@ test('the spreadsheet export parses back to one row per item and location, with 
     ['6', 'Duschgel', 'sensible Haut', '4', 'Item', 'Hygiene', '', '', '', ''],
     ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank', '', '', ''],
   ]);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the spreadsheet export is separated by semicolons, and the screen says so', async ({ page }) => {
+    await openApp(page);
+    await new SideMenu(page).choose('Sicherung');
+    const screen = page.locator('page-backup');
+    await expect(screen.getByText('Die Spalten sind durch Semikolons getrennt.')).toBeVisible();
+    // The database's own size first, in the language's way of writing numbers; the browser's larger figure after it.
+    await expect(screen.getByText(/^Deine Daten belegen \d+(,\d)? kB\.$/)).toBeVisible();
+    const csv = await new BackupScreen(page).download(screen.getByRole('button', { name: 'Als Tabelle exportieren' }));
+    const rows = parseCsv(csv.content.toString('utf8').slice(1), ';');
+    expect(rows[0].slice(0, 7)).toEqual(['ID', 'Titel', 'Beschreibung', 'Anzahl', 'Art', 'Kategorie', 'Lagerort']);
+    expect(rows[7].slice(0, 7)).toEqual(['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank']);
+    expect(new Set(rows.map((row) => row.length)).size).toBe(1);
+  });
 });
 
 for (const { browser, answer, status } of [

@@ -65,6 +65,24 @@ describe('BackupProvider', () => {
     expect(await rows(storage, quantities)).toEqual([[112], [2], [9]]);
   });
 
+  it('gives the size of the database itself, which grows with its rows', async () => {
+    const [[pages]] = (await rows(storage, 'PRAGMA page_count')) as number[][];
+    const [[pageSize]] = (await rows(storage, 'PRAGMA page_size')) as number[][];
+    expect(await storage.backups.databaseSize()).toBe(pages * pageSize);
+
+    const before = await storage.backups.databaseSize();
+    const long = 'Briefumschläge mit Fenster '.repeat(9);
+    await Promise.all(
+      Array.from({ length: 200 }, (_, index) =>
+        storage.items.insertItem({ title: `${long}${index}`, subTitle: long, quantity: 1, isContainer: false, containedIn: null, category: null } as never),
+      ),
+    );
+    const [[pagesAfter]] = (await rows(storage, 'PRAGMA page_count')) as number[][];
+    expect(pagesAfter).toBeGreaterThan(pages);
+    expect(await storage.backups.databaseSize()).toBe(pagesAfter * pageSize);
+    expect(await storage.backups.databaseSize()).toBeGreaterThan(before);
+  });
+
   it('saves a file in rollback-journal form with every table, row and migration record', async () => {
     const file = await storage.backups.saveBackup();
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { sql } from 'kysely';
 import { BACKUP_SIZE_LIMIT } from './backup/backup-size-limit';
 import { BackupSummary } from './backup/backup-summary';
 import { DatabaseProvider, NookstockConnection } from './database-provider';
@@ -19,6 +20,15 @@ export class BackupProvider {
   /** A consistent snapshot: it holds exactly the writes issued before it. */
   saveBackup(): Promise<Uint8Array<ArrayBuffer>> {
     return this.inTurn(({ transport }) => transport.exportBackup());
+  }
+
+  /** The bytes the database itself takes, its page count times its page size: about what a backup of it takes. */
+  async databaseSize(): Promise<number> {
+    // The PRAGMA statements, not their table-valued forms: a read of those would be kept as a result of a table no write ever changes.
+    const [pages, pageSize] = await this.database.inTurn(({ db }) =>
+      Promise.all([sql<{ page_count: number }>`PRAGMA page_count`.execute(db), sql<{ page_size: number }>`PRAGMA page_size`.execute(db)]),
+    );
+    return Number(pages.rows[0].page_count) * Number(pageSize.rows[0].page_size);
   }
 
   /** Rejects with a backup refusal; a file over the size limit is refused without being read. */

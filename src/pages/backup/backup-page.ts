@@ -26,7 +26,7 @@ import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { BACKUP_ICONS } from './backup-icons';
 import { BackupAlerts } from './backup-alerts';
 import { backupDateOf, backupFileName } from './backup-file-name';
-import { csvText } from './csv-text';
+import { csvSeparatorFor, csvText } from './csv-text';
 import { DisplayFormat } from './display-format';
 import { FileHandoff } from './file-handoff';
 import { stockCsvRows } from './stock-csv';
@@ -79,6 +79,9 @@ export class BackupPage {
   protected readonly persisted = signal<boolean | null>(null);
   /** The browser said no when asked to keep the data: the status line says so, and what is safe instead. */
   protected readonly persistenceDeclined = signal(false);
+  /** What the database itself takes, which a backup of it takes too. */
+  protected readonly dataSize = signal<string | null>(null);
+  /** What the browser holds for the app, its own files and caches included: the larger figure. */
   protected readonly usage = signal<string | null>(null);
   /** While a save, restore or export runs; the three buttons are disabled meanwhile. */
   protected readonly busy = signal(false);
@@ -110,6 +113,7 @@ export class BackupPage {
 
   async getData(): Promise<void> {
     await this.reloads.reload();
+    this.dataSize.set(this.format.storage(await this.backups.databaseSize()));
     await this.readStorageState();
   }
 
@@ -162,7 +166,8 @@ export class BackupPage {
         item: t('CSV_KIND_ITEM'),
         location: t('CSV_KIND_LOCATION'),
       });
-      await this.handoff.handOver(new File([csvText(rows)], backupFileName(new Date(), 'csv'), { type: 'text/csv;charset=utf-8' }));
+      const separator = csvSeparatorFor(this.translate.getCurrentLang() ?? 'en');
+      await this.handoff.handOver(new File([csvText(rows, separator)], backupFileName(new Date(), 'csv'), { type: 'text/csv;charset=utf-8' }));
     });
   }
 

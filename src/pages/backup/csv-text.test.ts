@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvText } from './csv-text';
+import { csvSeparatorFor, csvText } from './csv-text';
 
 /** The one line a single field makes, without the byte-order mark and line end. */
 const field = (value: string) => csvText([[value]]).slice(1, -2);
@@ -33,5 +33,28 @@ describe('csvText', () => {
         ['1', 'Keller'],
       ]),
     ).toBe('\uFEFFid,title\r\n1,Keller\r\n');
+  });
+
+  it.each([
+    ['DIN Lang, weiß', 'DIN Lang, weiß'],
+    ['Keller; hinten', '"Keller; hinten"'],
+    ['12" Pizza', '"12"" Pizza"'],
+    ['-5', "'-5"],
+  ])('separated by semicolons, writes %j as %j', (value, expected) => {
+    expect(csvText([[value]], ';').slice(1, -2)).toBe(expected);
+  });
+
+  it('joins the fields of a row with the separator it is given', () => {
+    expect(csvText([['1', 'Keller', '0,5']], ';')).toBe('\uFEFF1;Keller;0,5\r\n');
+  });
+});
+
+describe('csvSeparatorFor', () => {
+  it.each([
+    ['de', ';'],
+    ['en', ','],
+    ['fr', ','],
+  ])('separates a CSV file in %s by %j', (language, separator) => {
+    expect(csvSeparatorFor(language)).toBe(separator);
   });
 });
