@@ -12,6 +12,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
+  // The suite often shares the machine with other work, where a first start (the engine compiled,
+  // the database created) can take several seconds: each step waits up to 15 s for what it expects,
+  // so that slowness is not taken for a fault. No test measures speed; the benchmark does.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,

@@ -1,41 +1,38 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { BackupScreen } from './backup-screen';
+import { CategoriesScreen } from './categories-screen';
+import { FactsheetScreen } from './factsheet-screen';
 import { cardIn } from './item-cards';
 import { IonicMode, expect, openApp, test } from './fixtures';
-
-/** The screen on top of the stack; the screens beneath it stay in the page, hidden. */
-function shownScreen(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
+import { fullyOpen, openLayer } from './layers';
+import { ScreenStack } from './screen-stack';
+import { SideMenu } from './side-menu';
 
 /** A header button by its icon: the same in every language. */
 function headerButton(screen: Locator, icon: string): Locator {
   return screen.locator('ion-header ion-button').filter({ has: screen.page().locator(`ion-icon[name="${icon}"]`) });
 }
 
+/** Taps the control and gives the overlay it opens (an alert, a popover, a dialog's screen) once fully open. */
 async function openOverlay(page: Page, control: Locator, overlay: string): Promise<Locator> {
-  await control.click();
-  const shown = page.locator(overlay).last();
-  await expect(shown).toBeVisible();
-  return shown;
+  return fullyOpen(await openLayer(page.locator(overlay), () => control.click()));
 }
 
+/** Chooses the menu's entry at this place (its label differs by language) and gives its screen once shown. */
 async function openMenuEntry(page: Page, position: number, screen: string): Promise<Locator> {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu ion-item').nth(position).click();
-  const shown = shownScreen(page, screen);
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.chooseEntry(position);
+  const shown = new ScreenStack(page).screen(screen);
   await expect(shown.locator('ion-title')).toBeVisible();
-  await expect(page.locator('ion-menu')).toBeHidden();
   return shown;
 }
 
 async function openFactsheet(page: Page, screen: Locator, title: string): Promise<Locator> {
-  await cardIn(screen, title).locator('.heading .text').click();
-  const factsheet = shownScreen(page, 'page-item');
-  await expect(factsheet.locator('ion-title')).toHaveText(title);
-  await expect(factsheet.locator('item-card').first()).toBeVisible();
-  return factsheet;
+  const factsheet = await FactsheetScreen.openFrom(page, cardIn(screen, title), title);
+  await expect(factsheet.root.locator('item-card').first()).toBeVisible();
+  return factsheet.root;
 }
 
 /** The backup screen, once it shows when a backup was last saved. */
@@ -46,7 +43,7 @@ async function openBackup(page: Page): Promise<BackupScreen> {
   return backup;
 }
 
-const stockList = (page: Page) => page.locator('page-home');
+const stockList = (page: Page) => new ScreenStack(page).screen('page-home');
 
 /** The shopping list once its first reload has shown. */
 async function openShoppingList(page: Page): Promise<Locator> {
@@ -70,8 +67,14 @@ async function openShoppingListWithARow(page: Page): Promise<Locator> {
 /** Every screen, dialog, popover and alert, each reached from the freshly opened stock list. */
 const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'the stock list', open: async () => undefined },
-  { name: 'the stock list with its search bar', open: (page) => openOverlay(page, headerButton(stockList(page), 'search'), 'page-home ion-searchbar') },
-  { name: 'the side menu', open: (page) => openOverlay(page, page.locator('ion-menu-button').first(), 'ion-menu') },
+  {
+    name: 'the stock list with its search bar',
+    open: async (page) => {
+      await headerButton(stockList(page), 'search').click();
+      await expect(stockList(page).locator('ion-searchbar')).toBeVisible();
+    },
+  },
+  { name: 'the side menu', open: (page) => new SideMenu(page).open() },
   { name: 'the sort popover', open: (page) => openOverlay(page, headerButton(stockList(page), 'more'), 'ion-popover') },
   { name: 'the add-stock alert', open: (page) => openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').first(), 'ion-alert') },
   {
@@ -79,7 +82,9 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     open: async (page) => {
       const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').last(), 'ion-alert');
       await alert.locator('button').nth(1).click();
-      await expect(page.locator('ion-alert input')).toBeFocused();
+      await expect(fullyOpen(page.locator('ion-alert')).locator('input')).toBeFocused();
+      // The first alert gone, so that only the number alert is checked.
+      await expect(page.locator('ion-alert')).toHaveCount(1);
     },
   },
   {
@@ -87,7 +92,8 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     open: async (page) => {
       const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').first(), 'ion-alert');
       await alert.locator('button').first().click();
-      await expect(page.locator('ion-toast')).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(fullyOpen(page.locator('ion-toast'))).toBeVisible();
     },
   },
   { name: 'the item dialog', open: (page) => openOverlay(page, headerButton(stockList(page), 'add'), 'page-item-edit') },
@@ -144,11 +150,10 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     name: 'a category row slid open',
     open: async (page) => {
       const screen = await openMenuEntry(page, 2, 'page-categories');
-      await screen
-        .locator('ion-item-sliding')
-        .first()
-        .evaluate((row: HTMLIonItemSlidingElement) => row.open('end'));
+      const row = screen.locator('ion-item-sliding').first();
+      await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
       await expect(screen.locator('ion-item-option').first()).toBeVisible();
+      await new CategoriesScreen(page).settled(row);
     },
   },
   {

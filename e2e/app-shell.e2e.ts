@@ -56,7 +56,7 @@ test('a menu entry chosen on a factsheet becomes the only screen, so the back ac
 
   await expect(page.locator('page-categories ion-title')).toHaveText('Categories');
   await expect(page.locator('page-item')).toHaveCount(0);
-  await expect(stock.root).toHaveCount(0);
+  await expect(page.locator('page-home')).toHaveCount(0);
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
+import { CountAlert } from './count-alert';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { ItemEditDialog } from './item-edit-dialog';
+import { openLayer } from './layers';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -27,18 +29,14 @@ const layers: Layer[] = [
     name: 'the count alert',
     open: async (page, screen) => {
       const card = screen === 'the stock list' ? new StockListScreen(page).card('Nudeln') : new FactsheetScreen(page).highlighted;
-      await card.getByRole('button', { name: 'Add stock' }).click();
-      const alert = page.locator('ion-alert');
-      await expect(alert).toBeVisible();
-      return { layer: alert };
+      return { layer: await new CountAlert(page).openOn(card, 'Add stock') };
     },
   },
   {
     name: "the item dialog's select list",
     open: async (page, screen) => {
       const dialog = await itemDialog(page, screen);
-      await dialog.category.click();
-      const list = page.locator('ion-popover');
+      const list = await openLayer(page.locator('ion-popover'), () => dialog.category.click());
       await expect(list.locator('ion-radio').first()).toBeVisible();
       return { layer: list, beneath: dialog.root };
     },

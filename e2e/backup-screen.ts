@@ -1,4 +1,6 @@
 import { Download, Locator, Page, expect } from '@playwright/test';
+import { openLayer } from './layers';
+import { ScreenStack } from './screen-stack';
 import { SideMenu } from './side-menu';
 
 /** A file to hand to the file input, as a file picker gives it. */
@@ -20,7 +22,7 @@ export class BackupScreen {
   readonly alert: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('page-backup');
+    this.root = new ScreenStack(page).screen('page-backup');
     this.lastSaved = this.root.getByText(/^Last backup saved on this device:/);
     this.hint = this.root.getByText(/^You have not saved a backup yet\./);
     this.saveButton = this.root.getByRole('button', { name: 'Save a backup' });
@@ -49,11 +51,9 @@ export class BackupScreen {
     return { name: download.suggestedFilename(), content: Buffer.concat(chunks), download };
   }
 
-  /** Gives the file input a file, as the picker behind "Restore from a backup" does, and waits for the alert it brings. */
-  async choose(file: ChosenFile): Promise<Locator> {
-    await this.fileInput.setInputFiles(file);
-    await expect(this.alert).toBeVisible();
-    return this.alert;
+  /** Gives the file input a file, as the picker behind "Restore from a backup" does, and waits until the alert it brings is fully open. */
+  choose(file: ChosenFile): Promise<Locator> {
+    return openLayer(this.alert, () => this.fileInput.setInputFiles(file));
   }
 
   /** Taps a button of the open alert and waits for it to close. */

@@ -1,6 +1,6 @@
 import { BackupScreen } from './backup-screen';
 import { CategoriesScreen } from './categories-screen';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, prepareForTests, test } from './fixtures';
 import { putOnListByHand, setStockLevels } from './shopping-list-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -93,7 +93,7 @@ test('a saved backup brings the data back after changes, on every screen and aft
 test('a restore shows at once, on the screen it was made from, what the restored data holds', async ({ page, browser }) => {
   // Another device, which saves a backup of more records than one without a backup keeps quietly.
   const other = await browser.newPage();
-  await other.addInitScript(() => ((window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }));
+  await prepareForTests(other);
   await openApp(other);
   for (const title of ['Tee', 'Reis', 'Seife', 'Kerzen']) {
     const dialog = await new StockListScreen(other).add();

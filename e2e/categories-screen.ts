@@ -1,5 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { CategoryDialog } from './category-dialog';
+import { openLayer } from './layers';
+import { ScreenStack } from './screen-stack';
 
 /** The categories screen, driven with real pointer gestures. */
 export class CategoriesScreen {
@@ -9,7 +11,7 @@ export class CategoriesScreen {
   readonly dialog: CategoryDialog;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('page-categories');
+    this.root = new ScreenStack(page).screen('page-categories');
     this.rows = this.root.locator('ion-reorder-group > ion-item-sliding');
     this.titles = this.rows.locator('ion-label');
     this.dialog = new CategoryDialog(page);
@@ -20,15 +22,13 @@ export class CategoriesScreen {
   }
 
   async add(): Promise<CategoryDialog> {
-    await this.root.getByRole('button', { name: 'Add category' }).click();
-    await expect(this.dialog.root).toBeVisible();
+    await openLayer(this.dialog.root, () => this.root.getByRole('button', { name: 'Add category' }).click());
     return this.dialog;
   }
 
   async edit(row: Locator): Promise<CategoryDialog> {
     await this.slideOpen(row);
-    await row.getByText('Edit', { exact: true }).click();
-    await expect(this.dialog.root).toBeVisible();
+    await openLayer(this.dialog.root, () => row.getByText('Edit', { exact: true }).click());
     return this.dialog;
   }
 
@@ -42,8 +42,12 @@ export class CategoriesScreen {
     await this.page.mouse.move(box.x + box.width * 0.1, y, { steps: 10 });
     await this.page.mouse.up();
     await expect(row.getByText('Edit', { exact: true })).toBeVisible();
-    // The row settles with a CSS transition, which Ionic's animation switch does not cover.
-    await item.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    await this.settled(row);
+  }
+
+  /** Waits until the row stands still: it slides with a CSS transition, which Ionic's animation switch does not cover. */
+  async settled(row: Locator): Promise<void> {
+    await row.locator('ion-item').evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
   }
 
   /** Drags a row by its reorder handle onto the place of another row. */

@@ -80,14 +80,14 @@ test('DELETE asks by the stored title; confirmed, the rest close up, its items l
   const dialog = await screen.edit(screen.row('Lebensmittel'));
   await dialog.field.fill('Snacks');
 
-  await dialog.delete.click();
+  await dialog.askToDelete();
   await expect(dialog.alert.locator('.alert-title')).toHaveText('Delete Lebensmittel');
   await expect(dialog.alert.locator('.alert-message')).toHaveText('Do you really want to delete Lebensmittel?');
   await dialog.alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog.alert).toBeHidden();
   await expect(dialog.field).toHaveValue('Snacks');
 
-  await dialog.delete.click();
+  await dialog.askToDelete();
   await dialog.alert.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog.root).toBeHidden();
   await expect(screen.titles).toHaveText(['Aufbewahrung', 'Hygiene', 'Bürobedarf']);

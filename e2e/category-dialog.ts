@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { openLayer } from './layers';
 
 /** The dialog that adds, renames and deletes a category, and its delete confirmation. */
 export class CategoryDialog {
@@ -20,5 +21,10 @@ export class CategoryDialog {
     this.delete = this.root.getByRole('button', { name: 'Delete' });
     this.close = this.root.locator('ion-header ion-button');
     this.alert = page.locator('ion-alert');
+  }
+
+  /** Opens the delete confirmation and waits until it is fully open. */
+  askToDelete(): Promise<Locator> {
+    return openLayer(this.alert, () => this.delete.click());
   }
 }

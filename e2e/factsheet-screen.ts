@@ -1,9 +1,10 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { titlesOf } from './item-cards';
 import { ItemEditDialog } from './item-edit-dialog';
+import { ScreenStack } from './screen-stack';
 import { SortPopover } from './sort-popover';
 
-/** The factsheet on top of the stack; those beneath it stay in the page, hidden. */
+/** The factsheet shown on top of the stack; those beneath it stay in the page, hidden. */
 export class FactsheetScreen {
   readonly root: Locator;
   readonly heading: Locator;
@@ -15,9 +16,11 @@ export class FactsheetScreen {
   readonly held: Locator;
   readonly heldTitles: Locator;
   readonly sort: SortPopover;
+  private readonly stack: ScreenStack;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('page-item:not(.ion-page-hidden)');
+    this.stack = new ScreenStack(page);
+    this.root = this.stack.screen('page-item');
     this.heading = this.root.locator('ion-title');
     this.holder = this.root.locator('item-card.holder');
     this.upArrow = this.root.locator('ion-icon[name="arrow-up"]');
@@ -29,10 +32,10 @@ export class FactsheetScreen {
     this.sort = new SortPopover(page, this.root);
   }
 
-  /** Opens the factsheet of a card on the screen shown and waits for its first reload. */
+  /** Opens the factsheet of a card on the screen shown, waits until it is shown and has had its first reload. */
   static async openFrom(page: Page, card: Locator, title: string): Promise<FactsheetScreen> {
-    await card.locator('.heading .text').click();
     const factsheet = new FactsheetScreen(page);
+    await factsheet.stack.move(() => card.locator('.heading .text').click());
     await expect(factsheet.heading).toHaveText(title);
     return factsheet;
   }
@@ -42,7 +45,8 @@ export class FactsheetScreen {
     return ItemEditDialog.openBy(this.page, this.root.locator('ion-header').getByRole('button', { name }));
   }
 
-  async back(): Promise<void> {
-    await this.root.locator('ion-back-button').click();
+  /** Taps the back button and waits until the screen beneath is shown. */
+  back(): Promise<void> {
+    return this.stack.move(() => this.root.locator('ion-back-button').click());
   }
 }

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { CountAlert } from './count-alert';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { cardCount, titlesOf } from './item-cards';
@@ -27,8 +28,9 @@ test('the factsheet walks the holding chain: holder above, held records below, a
   await expect(keller.downArrow).toBeVisible();
   await expect(keller.nothingHeld).toHaveCount(0);
   await expect(keller.heldTitles).toHaveText(['Eistee']);
-  await keller.held.getByRole('button', { name: 'Add stock' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+  const counts = new CountAlert(page);
+  await counts.openOn(keller.held, 'Add stock');
+  await counts.choose('+1');
   await expect(cardCount(keller.held)).toHaveText('13');
 
   await keller.back();
@@ -79,8 +81,9 @@ test('"+1" on the highlighted card, then a new title saved: the new count stays'
   await openApp(page);
   const stock = new StockListScreen(page);
   const factsheet = await FactsheetScreen.openFrom(page, stock.card('Eistee'), 'Eistee');
-  await factsheet.highlighted.getByRole('button', { name: 'Add stock' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+  const counts = new CountAlert(page);
+  await counts.openOn(factsheet.highlighted, 'Add stock');
+  await counts.choose('+1');
   await expect(cardCount(factsheet.highlighted)).toHaveText('13');
 
   const dialog = await factsheet.edit();
@@ -144,8 +147,9 @@ const takenBackOnRegal: { change: string; takeBack: (page: Page, regal: Factshee
   {
     change: 'a count change',
     takeBack: async (page, regal) => {
-      await regal.held.getByRole('button', { name: 'Add stock' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+      const counts = new CountAlert(page);
+      await counts.openOn(regal.held, 'Add stock');
+      await counts.choose('+1');
       await expect(cardCount(regal.held)).toHaveText('1');
       const toast = new UndoToast(page);
       await toast.says('Dose: 0 → 1');

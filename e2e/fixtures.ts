@@ -1,9 +1,12 @@
-import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
+import { BrowserContext, ConsoleMessage, Page, test as base, expect } from '@playwright/test';
+import { markOpenLayers } from './layers';
+import { ScreenStack } from './screen-stack';
 
 export type IonicMode = 'md' | 'ios';
 
 /**
- * Every test: a fresh browser context (empty storage), Ionic's animations off, the console recorded.
+ * Every test: a fresh browser context (empty storage), prepared as below, the console recorded. A
+ * page opened outside it (another browser context, a profile of its own) needs `prepareForTests` too.
  * `ionicMode` forces Ionic's look for a platform; unset, Ionic picks it as on a desktop browser (md).
  */
 export const test = base.extend<{ consoleLines: string[]; ionicMode: IonicMode | undefined }>({
@@ -13,18 +16,32 @@ export const test = base.extend<{ consoleLines: string[]; ionicMode: IonicMode |
     page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
     await use(lines);
   },
-  page: async ({ page, ionicMode }, use) => {
-    await page.addInitScript((mode) => {
-      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false, ...(mode ? { mode } : {}) } };
-    }, ionicMode);
-    await use(page);
+  // On the context, so that every page of the test has it, a second tab too.
+  context: async ({ context, ionicMode }, use) => {
+    await prepareForTests(context, ionicMode);
+    await use(context);
   },
 });
 
+/**
+ * Before the app starts in them: Ionic's animations off, its look forced where asked, the open
+ * layers marked. E2E_ANIMATED=1 turns the animations on, as on a phone: every push, pop and opening
+ * then lasts some hundred milliseconds, which shows at once a step that acts before a user could.
+ */
+export async function prepareForTests(pages: Page | BrowserContext, ionicMode?: IonicMode): Promise<void> {
+  await pages.addInitScript(
+    ({ mode, animated }) => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated, ...(mode ? { mode } : {}) } };
+    },
+    { mode: ionicMode, animated: process.env['E2E_ANIMATED'] === '1' },
+  );
+  await markOpenLayers(pages);
+}
+
 export { expect };
 
-/** Opens the app and waits until the stock list shows the given title. */
+/** Opens the app and waits until the stock list is shown, with the given title on it. */
 export async function openApp(page: Page, visibleTitle = 'Eistee'): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText(visibleTitle, { exact: true }).first()).toBeVisible();
+  await expect(new ScreenStack(page).screen('page-home').getByText(visibleTitle, { exact: true }).first()).toBeVisible();
 }

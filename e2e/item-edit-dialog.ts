@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { openLayer } from './layers';
 
 /** The dialog that adds, edits and deletes items and locations, with its delete confirmation. */
 export class ItemEditDialog {
@@ -34,11 +35,10 @@ export class ItemEditDialog {
     this.alert = page.locator('ion-alert');
   }
 
-  /** Taps the control that opens the dialog and waits for it. */
+  /** Taps the control that opens the dialog and waits until it is fully open. */
   static async openBy(page: Page, control: Locator): Promise<ItemEditDialog> {
-    await control.click();
     const dialog = new ItemEditDialog(page);
-    await expect(dialog.root).toBeVisible();
+    await openLayer(dialog.root, () => control.click());
     return dialog;
   }
 
@@ -54,7 +54,7 @@ export class ItemEditDialog {
 
   /** The options of a choice field, in their order. */
   async options(select: Locator): Promise<string[]> {
-    await select.click();
+    await this.openList(select);
     const options = this.page.locator('ion-popover ion-radio');
     await expect(options.first()).toBeVisible();
     const texts = await options.allInnerTexts();
@@ -64,7 +64,7 @@ export class ItemEditDialog {
   }
 
   async choose(select: Locator, option: string): Promise<void> {
-    await select.click();
+    await this.openList(select);
     await this.page.locator('ion-popover ion-radio').getByText(option, { exact: true }).click();
     await expect(this.page.locator('ion-popover')).toBeHidden();
     await expect(this.chosen(select)).toHaveText(option);
@@ -76,10 +76,13 @@ export class ItemEditDialog {
     await expect(this.root).toBeHidden();
   }
 
-  /** Opens the delete confirmation. */
-  async askToDelete(): Promise<Locator> {
-    await this.delete.click();
-    await expect(this.alert).toBeVisible();
-    return this.alert;
+  /** Opens the delete confirmation and waits until it is fully open. */
+  askToDelete(): Promise<Locator> {
+    return openLayer(this.alert, () => this.delete.click());
+  }
+
+  /** Opens a choice field's list of options. */
+  private openList(select: Locator): Promise<Locator> {
+    return openLayer(this.page.locator('ion-popover'), () => select.click());
   }
 }

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { CategoriesScreen } from './categories-screen';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
+import { fullyOpen } from './layers';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -62,15 +63,16 @@ test('Enter on a card’s plus button opens its alert, not the factsheet; Enter 
   expect(await hasFocusRing(plusHost)).toBe(true);
 
   await page.keyboard.press('Enter');
-  await expect(stock.alert).toBeVisible();
+  await expect(fullyOpen(stock.alert)).toBeVisible();
   await expect(page.locator('page-item')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(stock.alert).toHaveCount(0);
   await expect(plus).toBeFocused();
 
+  // A key pressed in an alert still opening would be lost, as a tap would.
   await page.keyboard.press('Enter');
-  await stock.alert.getByRole('button', { name: '+n' }).press('Enter');
-  const field = stock.alert.locator('input[type="number"]');
+  await fullyOpen(stock.alert).getByRole('button', { name: '+n' }).press('Enter');
+  const field = fullyOpen(stock.alert).locator('input[type="number"]');
   await expect(field).toBeFocused();
   await field.pressSequentially('5');
   await page.keyboard.press('Enter');
@@ -91,7 +93,7 @@ for (const { name, control, overlay } of OPENERS) {
     const opener = control(new StockListScreen(page).root.locator('ion-header'));
     await opener.focus();
     await page.keyboard.press('Enter');
-    await expect(page.locator(overlay)).toBeVisible();
+    await expect(fullyOpen(page.locator(overlay))).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator(overlay)).toBeHidden();
     await expect(opener).toBeFocused();
@@ -124,7 +126,7 @@ test('a focused category row opens its dialog on Enter and moves with Alt+↑/�
   await expect(screen.titles).toHaveText(moved);
 
   await page.keyboard.press('Enter');
-  await expect(screen.dialog.root).toBeVisible();
+  await expect(fullyOpen(screen.dialog.root)).toBeVisible();
   await expect(screen.dialog.field).toHaveValue('Bürobedarf');
   await page.keyboard.press('Escape');
   await expect(screen.dialog.root).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { cardIn, titlesOf } from './item-cards';
 import { ItemEditDialog } from './item-edit-dialog';
+import { ScreenStack } from './screen-stack';
 import { SortPopover } from './sort-popover';
 
 /** The locations screen. */
@@ -10,7 +11,7 @@ export class LocationsScreen {
   readonly sort: SortPopover;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('page-containers');
+    this.root = new ScreenStack(page).screen('page-containers');
     this.titles = titlesOf(this.root.locator('item-card'));
     this.sort = new SortPopover(page, this.root);
   }

@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
+import { fullyOpen } from './layers';
+import { ScreenStack } from './screen-stack';
 import { StockListScreen } from './stock-list-screen';
 
 interface Opener {
@@ -9,6 +11,8 @@ interface Opener {
   control(page: Page): Promise<Locator>;
   /** Everything of the kind that the control opens. */
   opened(page: Page): Locator;
+  /** What the control opens, once fully open or shown. */
+  shown(page: Page): Locator;
   /** Closes one of them the way a user does. */
   close(page: Page): Promise<void>;
 }
@@ -21,6 +25,7 @@ const openers: Opener[] = [
     name: 'the add button',
     control: async (page) => header(page).getByRole('button', { name: 'Add item' }),
     opened: (page) => page.locator('page-item-edit'),
+    shown: (page) => fullyOpen(page.locator('page-item-edit')),
     close: (page) => page.locator('page-item-edit ion-header ion-button').click(),
   },
   {
@@ -30,12 +35,14 @@ const openers: Opener[] = [
       return factsheet.root.locator('ion-header').getByRole('button', { name: 'Edit item' });
     },
     opened: (page) => page.locator('page-item-edit'),
+    shown: (page) => fullyOpen(page.locator('page-item-edit')),
     close: (page) => page.locator('page-item-edit ion-header ion-button').click(),
   },
   {
     name: 'a card, which pushes its factsheet',
     control: async (page) => stockList(page).card('Nudeln').locator('.heading .text'),
     opened: (page) => page.locator('page-item'),
+    shown: (page) => new ScreenStack(page).screen('page-item'),
     close: (page) => new FactsheetScreen(page).back(),
   },
   {
@@ -45,12 +52,14 @@ const openers: Opener[] = [
         .locator('ion-button')
         .filter({ has: page.locator('ion-icon[name="more"]') }),
     opened: (page) => page.locator('ion-popover'),
+    shown: (page) => fullyOpen(page.locator('ion-popover')),
     close: (page) => page.keyboard.press('Escape'),
   },
   {
     name: "a card's plus button, which opens the count alert",
     control: async (page) => stockList(page).card('Nudeln').getByRole('button', { name: 'Add stock' }),
     opened: (page) => page.locator('ion-alert'),
+    shown: (page) => fullyOpen(page.locator('ion-alert')),
     close: (page) =>
       page
         .locator('ion-alert')
@@ -65,7 +74,7 @@ for (const opener of openers) {
     const control = await opener.control(page);
 
     await control.dblclick();
-    await expect(opener.opened(page).last()).toBeVisible();
+    await expect(opener.shown(page)).toBeVisible();
     await expect(opener.opened(page)).toHaveCount(1);
 
     await opener.close(page);

@@ -1,5 +1,6 @@
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
+import { ItemEditDialog } from './item-edit-dialog';
 import { StockListScreen } from './stock-list-screen';
 
 /** Ionic's own texts and the page's language, which a screen reader takes its voice from. */
@@ -23,10 +24,7 @@ for (const language of languages) {
       await stock.toggleSearch();
       await expect(stock.searchbar).toHaveAttribute('placeholder', language.placeholder);
 
-      await stock.root
-        .locator('ion-header ion-button')
-        .filter({ has: page.locator('ion-icon[name="add"]') })
-        .click();
+      await ItemEditDialog.openBy(page, stock.root.locator('ion-header ion-button').filter({ has: page.locator('ion-icon[name="add"]') }));
       const selects = page.locator('page-item-edit ion-select');
       await expect(selects).toHaveCount(2);
       for (const select of await selects.all()) {

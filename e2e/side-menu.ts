@@ -1,4 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { openLayer } from './layers';
+import { ScreenStack } from './screen-stack';
 
 /** The side menu over the navigation stack. */
 export class SideMenu {
@@ -12,19 +14,20 @@ export class SideMenu {
     this.entries = this.root.locator('ion-list ion-item');
   }
 
+  /** Taps the menu button and waits until the menu is fully open: one still opening ignores a tap on an entry. */
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
-    await expect(this.root).toBeVisible();
+    await openLayer(this.root, () => this.page.getByRole('button', { name: /^(Menu|Menü)$/ }).click());
   }
 
   /** A swipe from the left edge: the way in on a pushed screen, which shows a back button instead. */
   async swipeOpen(): Promise<void> {
     const { height } = this.page.viewportSize()!;
-    await this.page.mouse.move(2, height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.move(300, height / 2, { steps: 10 });
-    await this.page.mouse.up();
-    await expect(this.root).toBeVisible();
+    await openLayer(this.root, async () => {
+      await this.page.mouse.move(2, height / 2);
+      await this.page.mouse.down();
+      await this.page.mouse.move(300, height / 2, { steps: 10 });
+      await this.page.mouse.up();
+    });
   }
 
   async choose(label: string): Promise<void> {
@@ -32,9 +35,10 @@ export class SideMenu {
     await this.chooseEntry(label);
   }
 
-  /** Taps an entry of the open menu. */
-  async chooseEntry(label: string): Promise<void> {
-    await this.entries.filter({ hasText: label }).click();
+  /** Taps an entry of the open menu, by its label or its place, and waits until its screen is the only one shown and the menu has closed. */
+  async chooseEntry(entry: string | number): Promise<void> {
+    const chosen = typeof entry === 'number' ? this.entries.nth(entry) : this.entries.filter({ hasText: entry });
+    await new ScreenStack(this.page).move(() => chosen.click());
     await expect(this.root).toBeHidden();
   }
 }

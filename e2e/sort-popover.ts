@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { openLayer } from './layers';
 
 export type SortLabel = 'Sort by Category' | 'Sort by Title' | 'Sort by Location';
 
@@ -14,10 +15,8 @@ export class SortPopover {
   }
 
   async open(): Promise<void> {
-    await this.screen
-      .locator('ion-header ion-button')
-      .filter({ has: this.page.locator('ion-icon[name="more"]') })
-      .click();
+    const more = this.screen.locator('ion-header ion-button').filter({ has: this.page.locator('ion-icon[name="more"]') });
+    await openLayer(this.root, () => more.click());
     await expect(this.root.locator('ion-radio').first()).toBeVisible();
   }
 

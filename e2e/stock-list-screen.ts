@@ -1,9 +1,9 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { CountAlert, StockButton, StockSide } from './count-alert';
 import { cardCount, cardIn, titlesOf } from './item-cards';
 import { ItemEditDialog } from './item-edit-dialog';
+import { ScreenStack } from './screen-stack';
 import { SortPopover } from './sort-popover';
-
-export type StockSide = 'Add stock' | 'Remove stock';
 
 /** The stock list (the root screen) with its search bar, cards, count alerts and sort popover. */
 export class StockListScreen {
@@ -12,16 +12,19 @@ export class StockListScreen {
   readonly titles: Locator;
   readonly searchButton: Locator;
   readonly searchbar: Locator;
+  /** Every alert in the page, open or still closing. */
   readonly alert: Locator;
   readonly sort: SortPopover;
+  private readonly countAlert: CountAlert;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('page-home');
+    this.root = new ScreenStack(page).screen('page-home');
     this.cards = this.root.locator('item-card');
     this.titles = titlesOf(this.cards);
     this.searchButton = this.root.locator('ion-header ion-button').filter({ has: page.locator('ion-icon[name="search"]') });
     this.searchbar = this.root.getByRole('searchbox');
-    this.alert = page.locator('ion-alert');
+    this.countAlert = new CountAlert(page);
+    this.alert = this.countAlert.root;
     this.sort = new SortPopover(page, this.root);
   }
 
@@ -54,32 +57,16 @@ export class StockListScreen {
     await this.searchButton.click();
   }
 
-  /** Taps the card's plus or minus button, named as its alert is titled, and waits for the alert. */
-  async openStockAlert(title: string, side: StockSide | 'Bestand hinzufügen' | 'Bestand entnehmen'): Promise<Locator> {
-    await this.card(title).getByRole('button', { name: side }).click();
-    await expect(this.alert).toBeVisible();
-    return this.alert;
+  /** Taps the card's plus or minus button and waits until its alert is fully open. */
+  openStockAlert(title: string, side: StockButton): Promise<Locator> {
+    return this.countAlert.openOn(this.card(title), side);
   }
 
-  /** Chooses a button of the open alert by its label, as written or in the capitals the platform shows. */
-  async chooseInAlert(label: string): Promise<void> {
-    const button = this.alert.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}$`, 'i') });
-    await button.click();
-    // The alert closes; "+n" and "-n" open the number alert in its place.
-    await expect(button).toHaveCount(0);
+  chooseInAlert(label: string): Promise<void> {
+    return this.countAlert.choose(label);
   }
 
-  /** "+n" or "-n": the number alert, the typed text, then its confirm button. */
-  async changeByNumber(title: string, side: StockSide, typed: string): Promise<void> {
-    await this.openStockAlert(title, side);
-    await this.chooseInAlert(side === 'Add stock' ? '+n' : '-n');
-    const field = this.alert.locator('input[type="number"]');
-    await expect(field).toBeFocused();
-    await field.fill(typed);
-    await this.chooseInAlert(side === 'Add stock' ? 'Add' : 'Remove');
+  changeByNumber(title: string, side: StockSide, typed: string): Promise<void> {
+    return this.countAlert.changeByNumber(this.card(title), side, typed);
   }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -5,7 +5,8 @@ import { BrowserContext, CDPSession, ConsoleMessage, Page, chromium } from '@pla
 import { BackupScreen } from './backup-screen';
 import { chromiumLaunchOptions } from './chromium-path';
 import { TestStatements, databaseWorker } from './database-worker';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, prepareForTests, test } from './fixtures';
+import { fullyOpen } from './layers';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -18,9 +19,7 @@ const withProfile = test.extend<{ profile: BrowserContext }>({
   profile: async ({ baseURL, viewport }, use) => {
     const directory = await mkdtemp(join(tmpdir(), 'nookstock-profile-'));
     const profile = await chromium.launchPersistentContext(directory, { ...chromiumLaunchOptions(), baseURL, viewport, serviceWorkers: 'block' });
-    await profile.addInitScript(() => {
-      (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
-    });
+    await prepareForTests(profile);
     await use(profile);
     await profile.close();
     await rm(directory, { recursive: true, force: true });
@@ -184,7 +183,7 @@ withProfile('a full storage keeps the data readable, says so in plain words, and
   const message = page.locator('ion-alert');
   await expect(message).toHaveCount(1);
   await expect(message).toContainText(STORAGE_FULL);
-  await message.getByRole('button', { name: 'OK' }).click();
+  await fullyOpen(message).getByRole('button', { name: 'OK' }).click();
   await expect(message).toHaveCount(0);
   await expect(dialog.title).toHaveValue('Streichhölzer');
   await expect(dialog.save).toBeEnabled();

@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { fullyOpen } from './layers';
 
 /** The toast that offers to undo the latest change, with its live-region message and UNDO button. */
 export class UndoToast {
@@ -12,9 +13,10 @@ export class UndoToast {
     this.undo = this.root.getByRole('button', { name: /^undo$/i });
   }
 
-  /** Waits for the one toast on show to say this. */
+  /** Waits for the one toast on show, fully open, to say this. */
   async says(message: string): Promise<void> {
     await expect(this.root).toHaveCount(1);
+    await expect(fullyOpen(this.root)).toBeVisible();
     await expect(this.message).toHaveText(message);
   }
 

@@ -98,7 +98,7 @@ test('UNDO of a category delete, by the keyboard, brings back its place, its bad
   const toast = new UndoToast(page);
 
   const dialog = await categories.edit(categories.row('Lebensmittel'));
-  await dialog.delete.click();
+  await dialog.askToDelete();
   await dialog.alert.getByRole('button', { name: 'Delete' }).click();
   await expect(categories.titles).toHaveText(['Aufbewahrung', 'Hygiene', 'Bürobedarf']);
   await toast.says('Lebensmittel deleted');
