@@ -57,7 +57,7 @@ async function openShoppingListWithARow(page: Page): Promise<Locator> {
   const alert = await openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'cart'), 'ion-alert');
   await alert.locator('.confirm-number').click();
   await expect(page.locator('ion-toast')).toBeVisible();
-  await shownScreen(page, 'page-item').locator('ion-back-button').click();
+  await new FactsheetScreen(page).back();
   await expect(page.locator('page-item')).toHaveCount(0);
   const list = await openShoppingList(page);
   await expect(list.locator('.row:not(.group)')).toHaveCount(1);

@@ -1,5 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { FactsheetScreen } from './factsheet-screen';
+import { openLayer } from './layers';
+import { ScreenStack } from './screen-stack';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -15,7 +17,7 @@ export class ShoppingListScreen {
   readonly alert: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = page.locator('page-shopping-list:not(.ion-page-hidden)');
+    this.root = new ScreenStack(page).screen('page-shopping-list');
     this.heading = this.root.locator('ion-title');
     this.rows = this.root.locator('.row');
     this.entries = this.root.locator('.row:not(.group)');
@@ -66,8 +68,7 @@ export class ShoppingListScreen {
 
   /** Taps the amount, types another in the number alert and confirms with its button, named in the language shown. */
   async changeAmount(title: string, typed: string, confirm = 'Save'): Promise<void> {
-    await this.amount(title).click();
-    await expect(this.alert).toBeVisible();
+    await openLayer(this.alert, () => this.amount(title).click());
     const field = this.alert.locator('input');
     await field.fill(typed);
     await this.alert.getByRole('button', { name: new RegExp(`^${confirm}$`, 'i') }).click();
@@ -101,12 +102,8 @@ async function leave(page: Page, factsheet: FactsheetScreen): Promise<void> {
 /** Puts an item on the list by hand from its factsheet, with the amount typed (the field starts at 1), and comes back. */
 export async function putOnListByHand(page: Page, title: string, typed: string | null = null): Promise<void> {
   const factsheet = await FactsheetScreen.openFrom(page, new StockListScreen(page).card(title), title);
-  await factsheet.root
-    .locator('ion-header ion-button')
-    .filter({ has: page.locator('ion-icon[name="cart"]') })
-    .click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
+  const cart = factsheet.root.locator('ion-header ion-button').filter({ has: page.locator('ion-icon[name="cart"]') });
+  const alert = await openLayer(page.locator('ion-alert'), () => cart.click());
   await expect(alert.locator('input')).toHaveValue('1');
   if (typed !== null) {
     await alert.locator('input').fill(typed);

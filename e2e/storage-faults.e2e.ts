@@ -215,7 +215,7 @@ withProfile('a full storage during a restore says once that nothing was restored
   const failure = page.locator('ion-alert').filter({ hasText: 'Nothing was restored' });
   await expect(failure.locator('.alert-message')).toHaveText(STORAGE_FULL);
   await expect(page.locator('ion-alert')).toHaveCount(1);
-  await failure.getByRole('button', { name: 'OK' }).click();
+  await fullyOpen(failure).getByRole('button', { name: 'OK' }).click();
 
   // A second message would hold the screen until dismissed, the side menu under it.
   await new SideMenu(page).choose('Stock');
