@@ -259,6 +259,9 @@ for (const language of runs) {
         await openApp(page);
         await expect(page.locator('page-home ion-title')).toHaveText(language.stockTitle);
         await view.open(page);
+        // The pointer off every control, as a finger lifts off a phone: a control under a resting
+        // mouse would be checked in its hover colours (faded, in ios mode), which a phone never shows.
+        await page.mouse.move(0, page.viewportSize()!.height - 1);
 
         const results = await new AxeBuilder({ page }).analyze();
         expect(await appViolations(page, results.violations)).toEqual([]);
