@@ -111,7 +111,7 @@ test('a database worker that stops answering fails the pending save, which can b
   await expect.poll(() => lines.some((line) => line.includes('The database connection was lost')), { timeout: 20_000 }).toBe(true);
   const message = page.locator('ion-alert');
   await expect(message).toContainText(CONNECTION_LOST);
-  await message.getByRole('button', { name: 'OK' }).click();
+  await fullyOpen(message).getByRole('button', { name: 'OK' }).click();
   await expect(message).toHaveCount(0);
   await expect(dialog.save).toBeEnabled();
   await expect(dialog.title).toHaveValue('Streichhölzer');
@@ -137,7 +137,7 @@ test('a dialog opened while the database worker has stopped answering fills its 
   // The lists' reads were lost with the worker: that is said, and they are read again.
   const message = page.locator('ion-alert');
   await expect(message).toContainText(CONNECTION_LOST, { timeout: 20_000 });
-  await message.getByRole('button', { name: 'OK' }).click();
+  await fullyOpen(message).getByRole('button', { name: 'OK' }).click();
   await expect(message).toHaveCount(0);
   await expect(dialog.root.locator('ion-select-option', { hasText: 'Lebensmittel' })).toHaveCount(1);
   expect(await dialog.options(dialog.category)).toContain('Lebensmittel');
