@@ -14,6 +14,7 @@ import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from 
 import { WorkerCalls } from '../src/storage/sqlite/worker-protocol';
 import { WorkerTransport } from '../src/storage/sqlite/worker-transport';
 import { WebLockOwnership } from '../src/storage/web-lock-ownership';
+import { LOCK_PAGE, browserLockPage } from '../src/storage/lock-page';
 import { FIRST_SCREENFUL } from '../src/ui/reload/sorted-reload';
 import { itemsFrom } from '../src/storage/item-query';
 import { SORT_KEYS } from '../src/storage/sort-key';
@@ -132,6 +133,7 @@ const injector = Injector.create({
     { provide: ErrorHandler, useClass: ErrorHandler },
     { provide: DatabaseOpener, useValue: opener },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
+    { provide: LOCK_PAGE, useFactory: browserLockPage },
     DatabaseProvider,
     ItemsProvider,
     SettingsProvider,

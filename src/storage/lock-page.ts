@@ -12,9 +12,11 @@ export interface LockPage {
   gone(): Promise<void>;
 }
 
-export const LOCK_PAGE = new InjectionToken<LockPage>('the page the database lock is held by', {
-  providedIn: 'root',
-  factory: (): LockPage => ({
+export const LOCK_PAGE = new InjectionToken<LockPage>('the page the database lock is held by', { providedIn: 'root', factory: browserLockPage });
+
+/** The browser's own page, for an injector without the root's defaults (the benchmark's). */
+export function browserLockPage(): LockPage {
+  return {
     locks: globalThis.navigator?.locks,
     marks: sessionStorage,
     navigationType: () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type,
@@ -26,5 +28,5 @@ export const LOCK_PAGE = new InjectionToken<LockPage>('the page the database loc
           }
         }),
       ),
-  }),
-});
+  };
+}
