@@ -220,10 +220,21 @@ console.log = () => undefined;
   },
 
   /**
-   * The shopping list's first screenful and whole list through the layer, each without a kept
-   * result, and the engine stepping the very same statements.
+   * The shopping list's first screenful and whole list, and the stock list's first screenful,
+   * through the layer, each without a kept result, and the engine stepping the very same statements.
    */
-  async shoppingListQuery(): Promise<{ first: number; firstEngine: number; whole: number; wholeEngine: number; rows: number }> {
+  async shoppingListQuery(): Promise<{
+    first: number;
+    firstEngine: number;
+    whole: number;
+    wholeEngine: number;
+    rows: number;
+    stockFirst: number;
+    stockFirstEngine: number;
+  }> {
+    // The stock list's first screenful the same way, the yardstick the list is held to.
+    await forgetKeptResults();
+    const stock = await throughLayer(() => items.getItemsFilteredAndSortBy('', SORT_KEYS[0], FIRST_SCREENFUL));
     await forgetKeptResults();
     const first = await throughLayer(() => shoppingList.getShoppingList(FIRST_SCREENFUL));
     await forgetKeptResults();
@@ -235,6 +246,8 @@ console.log = () => undefined;
       whole: whole.layer,
       wholeEngine: (await timeInWorker(whole.statement, false)).elapsedMs,
       rows,
+      stockFirst: stock.layer,
+      stockFirstEngine: (await timeInWorker(stock.statement, false)).elapsedMs,
     };
   },
 

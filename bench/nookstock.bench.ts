@@ -12,10 +12,10 @@ import { HOARD_TITLE, seedShape } from './seed';
 
 /**
  * BENCH_SIZES (database sizes, comma-separated) and BENCH_FIGURES (any of layer, start,
- * screens) run a part of the benchmark for quick iteration; BENCH_RUNS sets the samples.
+ * screens, shopping) run a part of the benchmark for quick iteration; BENCH_RUNS sets the samples.
  */
 const SIZES = listFromEnv('BENCH_SIZES', ['1000', '10000', '100000', '300000']).map(Number);
-const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'screens']));
+const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'screens', 'shopping']));
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** The screens are timed up to this size: beyond it one run of every screen takes minutes. */
 const SCREEN_SIZE_LIMIT = 100_000;
@@ -103,7 +103,7 @@ type Bench = {
   firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
   modifyQuantity(): Promise<{ layer: number; engine: number }>;
-  shoppingListQuery(): Promise<{ first: number; firstEngine: number; whole: number; wholeEngine: number; rows: number }>;
+  shoppingListQuery(): Promise<Record<'first' | 'firstEngine' | 'whole' | 'wholeEngine' | 'rows' | 'stockFirst' | 'stockFirstEngine', number>>;
   tick(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
   backupRoundTrip(): Promise<{ save: number; check: number; replace: number; bytes: number }>;
@@ -280,6 +280,10 @@ for (const size of SIZES) {
       progress(size, 'layer');
       await layerFigures(page, size);
     }
+    if (FIGURES.has('shopping')) {
+      progress(size, 'shopping list, layer');
+      await shoppingLayerFigures(page, size);
+    }
     await bench(page, 'keepFirstScreenful', SORT_KEYS[0]);
     const screens = FIGURES.has('screens') && size <= SCREEN_SIZE_LIMIT;
     const reads = screens ? await bench(page, 'screenReads', HOARD_TITLE) : null;
@@ -293,6 +297,11 @@ for (const size of SIZES) {
     if (FIGURES.has('start')) {
       progress(size, 'start');
       await startFigures(app, size, shape.items);
+    }
+    // Before the other screens, whose item dialog comes last as it may leave the page frozen.
+    if (FIGURES.has('shopping') && size <= SCREEN_SIZE_LIMIT) {
+      progress(size, 'shopping list');
+      await shoppingListFigures(app, size);
     }
     if (reads && firstTitles) {
       await screenFigures(context, app, size, reads, firstTitles);
@@ -331,35 +340,6 @@ async function layerFigures(page: Page, size: number): Promise<void> {
   record('  one durable single-row UPDATE in the worker', size, countEngine);
   recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
 
-  const list = {
-    first: [] as number[],
-    firstEngine: [] as number[],
-    whole: [] as number[],
-    wholeEngine: [] as number[],
-    tick: [] as number[],
-    tickEngine: [] as number[],
-  };
-  for (let run = 0; run < RUNS; run++) {
-    const query = await bench(page, 'shoppingListQuery');
-    list.first.push(query.first);
-    list.firstEngine.push(query.firstEngine);
-    list.whole.push(query.whole);
-    list.wholeEngine.push(query.wholeEngine);
-    const tick = await bench(page, 'tick');
-    list.tick.push(tick.layer);
-    list.tickEngine.push(tick.engine);
-  }
-  const low = seedShape(size).runningLow;
-  record(`shopping list query, first screenful (${low} running low)`, size, list.first);
-  record('  engine stepping the same statement', size, list.firstEngine);
-  recordRatio('  first screenful ÷ engine stepping', size, list.first, list.firstEngine);
-  record('shopping list query, whole list', size, list.whole);
-  record('  engine stepping the same statement', size, list.wholeEngine);
-  recordRatio('  whole list ÷ engine stepping', size, list.whole, list.wholeEngine);
-  record('tick on the shopping list (buy)', size, list.tick);
-  record("  the purchase's UPDATE, one durable write in the worker", size, list.tickEngine);
-  recordRatio('  tick ÷ durable write', size, list.tick, list.tickEngine);
-
   const backup = new Samples();
   let backupBytes = 0;
   for (let run = 0; run < RUNS; run++) {
@@ -383,6 +363,35 @@ async function layerFigures(page: Page, size: number): Promise<void> {
     }
   }
   split.recordAll(size);
+}
+
+/** The shopping list's reads and a tick, each beside the engine's own time and beside the stock list's first screenful or a count change. */
+async function shoppingLayerFigures(page: Page, size: number): Promise<void> {
+  const list = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, ms] of Object.entries(await bench(page, 'shoppingListQuery'))) {
+      list.add(name, ms);
+    }
+    const tick = await bench(page, 'tick');
+    list.add('tick', tick.layer);
+    list.add('tickEngine', tick.engine);
+    list.add('count', (await bench(page, 'modifyQuantity')).layer);
+  }
+  const of = (name: string) => list.get(name);
+  record(`shopping list query, first screenful (${seedShape(size).runningLow} running low)`, size, of('first'));
+  record('  engine stepping the same statement', size, of('firstEngine'));
+  recordRatio('  first screenful ÷ engine stepping', size, of('first'), of('firstEngine'));
+  record('  the stock list query, first screenful, beside it', size, of('stockFirst'));
+  record('  engine stepping that statement', size, of('stockFirstEngine'));
+  recordRatio('  shopping list ÷ stock list, first screenful', size, of('first'), of('stockFirst'));
+  record('shopping list query, whole list', size, of('whole'));
+  record('  engine stepping the same statement', size, of('wholeEngine'));
+  recordRatio('  whole list ÷ engine stepping', size, of('whole'), of('wholeEngine'));
+  record('tick on the shopping list (buy)', size, of('tick'));
+  record("  the purchase's UPDATE, one durable write in the worker", size, of('tickEngine'));
+  recordRatio('  tick ÷ durable write', size, of('tick'), of('tickEngine'));
+  record('  a count change, beside it', size, of('count'));
+  recordRatio('  tick ÷ count change', size, of('tick'), of('count'));
 }
 
 /** The warm start beside the bare engine's, alternating in one page; then the app's worker stages. */
@@ -432,8 +441,6 @@ async function screenFigures(context: BrowserContext, app: Page, size: number, r
   await locationFigures(context, app, size, reads, stockHeap);
   progress(size, 'categories');
   await categoryFigures(app, size, shape.categories);
-  progress(size, 'shopping list');
-  await shoppingListFigures(app, size);
   // Last: a choice list too long for the page may leave it frozen.
   progress(size, 'item dialog');
   await dialogFigures(app, size, shape.locations);
