@@ -143,3 +143,44 @@ test('the toast keeps to two lines, with the change whole on the last, whatever 
     expect.soft(lines.at(-1), title).toMatch(/0\s→\s150$/);
   }
 });
+
+test('while the toast shows, Ctrl+Z does what UNDO does, and the button says so', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const toast = new UndoToast(page);
+  await stock.openStockAlert('Nudeln', 'Add stock');
+  await stock.chooseInAlert('+1');
+  await toast.says('Nudeln: 3 → 4');
+  await expect(toast.undo).toHaveAttribute('aria-keyshortcuts', 'Control+Z');
+  await expect(toast.undo).toHaveAccessibleDescription('Ctrl+Z undoes it too');
+
+  await page.keyboard.press('Control+Z');
+  await expect(stock.count('Nudeln')).toHaveText('3');
+  await expect(toast.root).toHaveCount(0);
+  // With no toast, the key does nothing.
+  await page.keyboard.press('Control+Z');
+  await page.reload();
+  await expect(stock.count('Nudeln')).toHaveText('3');
+});
+
+test('the toast waits while the focus or the pointer is on it, and goes once both have left', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const toast = new UndoToast(page);
+  await stock.openStockAlert('Eistee', 'Add stock');
+  await stock.chooseInAlert('+1');
+  await toast.says('Eistee: 12 → 13');
+
+  await toast.undo.focus();
+  await page.clock.runFor(20_000);
+  await expect(toast.root).toHaveCount(1);
+  await toast.undo.hover();
+  await toast.undo.blur();
+  await page.clock.runFor(20_000);
+  await expect(toast.root).toHaveCount(1);
+  await page.mouse.move(5, 5);
+  await page.clock.runFor(7_000);
+  await expect(toast.root).toHaveCount(0);
+  await expect(stock.count('Eistee')).toHaveText('13');
+});

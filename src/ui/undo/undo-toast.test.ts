@@ -21,6 +21,8 @@ function fakeToasts() {
         present: async () => void events.push(`present ${options.message}`),
         dismiss: async () => void events.push(`dismiss ${options.message}`),
         removeAttribute: () => undefined,
+        addEventListener: () => undefined,
+        onDidDismiss: () => new Promise(() => undefined),
       };
     },
   };

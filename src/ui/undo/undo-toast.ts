@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { followLayers } from '../opening/layers';
 import { OverlayControllers } from '../opening/overlay-controllers';
+import { PausableTimer } from './pausable-timer';
 
 /** Long enough to read the message and reach the button, short enough not to hold the bottom of the screen. */
 const TOAST_DURATION_MS = 6000;
@@ -20,6 +21,30 @@ interface ShownToast {
   toast: HTMLIonToastElement;
 }
 
+interface ToastButton {
+  text: string;
+  handler: () => void;
+  htmlAttributes?: Record<string, string>;
+}
+
+/** Apple's keyboards undo with ⌘, every other with Ctrl. */
+function onApple(navigator: Navigator): boolean {
+  return /Mac|iPhone|iPad|iPod/.test(navigator.platform);
+}
+
+/** The keyboard's undo, outside a text field, whose own undo it stays. */
+function isUndoKey(event: KeyboardEvent, apple: boolean): boolean {
+  const target = event.composedPath()[0];
+  const editing = target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA'].includes(target.tagName));
+  return (
+    !editing &&
+    event.key.toLowerCase() === 'z' &&
+    !event.shiftKey &&
+    !event.altKey &&
+    (apple ? event.metaKey && !event.ctrlKey : event.ctrlKey && !event.metaKey)
+  );
+}
+
 /**
  * The toast at the bottom of the screen that offers to undo the latest change. One shows at a
  * time: a new one replaces the one on show, so only the most recent change can be undone.
@@ -31,10 +56,22 @@ export class UndoToast {
   /** Settles once the latest toast is on show; toasts are shown strictly in the order offered. */
   private latest: Promise<ShownToast | null> = Promise.resolve(null);
 
+  /** While an offer is on show: takes it, as its UNDO button does. */
+  private takeShown: (() => void) | null = null;
+  private readonly apple: boolean;
+
   constructor() {
+    const document = inject(DOCUMENT);
     // A toast lies above every other overlay and over the bottom of the screen; a layer opening
     // means the user has moved on, so it goes rather than cover what they turned to.
-    followLayers(inject(DOCUMENT), { opening: () => void this.latest.then((shown) => shown?.toast.dismiss()) });
+    followLayers(document, { opening: () => void this.latest.then((shown) => shown?.toast.dismiss()) });
+    this.apple = onApple(document.defaultView?.navigator ?? navigator);
+    document.addEventListener('keydown', (event) => {
+      if (this.takeShown && isUndoKey(event, this.apple)) {
+        event.preventDefault();
+        this.takeShown();
+      }
+    });
   }
 
   offer(offer: UndoOffer): void {
@@ -44,10 +81,13 @@ export class UndoToast {
     const takeOnce = () => {
       if (!taken) {
         taken = true;
+        void this.latest.then((shown) => shown?.toast.dismiss());
         void this.undo(offer);
       }
     };
-    this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: takeOnce }]);
+    const shortcut = this.translate.instant(this.apple ? 'UNDO_SHORTCUT_APPLE' : 'UNDO_SHORTCUT');
+    const htmlAttributes = { 'aria-keyshortcuts': this.apple ? 'Meta+Z' : 'Control+Z', 'aria-description': shortcut };
+    this.show(offer.record, offer.message, [{ text: this.translate.instant('UNDO'), handler: takeOnce, htmlAttributes }], takeOnce);
   }
 
   /** A message with nothing to take back, in the same place and turn as the offers. */
@@ -66,17 +106,37 @@ export class UndoToast {
     }
   }
 
-  private show(record: string | null, message: string, buttons: { text: string; handler: () => void }[]): void {
+  private show(record: string | null, message: string, buttons: ToastButton[], take: (() => void) | null = null): void {
     const previous = this.latest;
     this.latest = (async () => {
       const toasts = await this.overlays.toasts();
-      const toast = await toasts.create({ message, buttons, position: 'bottom', duration: TOAST_DURATION_MS });
+      const toast = await toasts.create({ message, buttons, position: 'bottom' });
       await (await previous)?.toast.dismiss();
       await toast.present();
       // Ionic marks its overlays tabindex=-1, which takes a shadow tree out of the Tab order: the
       // toast, unlike a dialog, holds no focus trap, so only this keeps its button reachable by Tab.
       toast.removeAttribute('tabindex');
+      this.takeShown = take;
+      this.holdWhileUsed(toast);
+      void toast.onDidDismiss().then(() => {
+        if (this.takeShown === take) {
+          this.takeShown = null;
+        }
+      });
       return { record, toast };
     })();
+  }
+
+  /** The toast's time runs only while neither the focus nor the pointer is in it. */
+  private holdWhileUsed(toast: HTMLIonToastElement): void {
+    const timer = new PausableTimer(TOAST_DURATION_MS, () => void toast.dismiss());
+    let focused = false;
+    let pointed = false;
+    const follow = () => (focused || pointed ? timer.pause() : timer.resume());
+    toast.addEventListener('focusin', () => ((focused = true), follow()));
+    toast.addEventListener('focusout', (event) => ((focused = toast.contains(event.relatedTarget as Node | null)), follow()));
+    toast.addEventListener('pointerenter', () => ((pointed = true), follow()));
+    toast.addEventListener('pointerleave', () => ((pointed = false), follow()));
+    void toast.onDidDismiss().then(() => timer.cancel());
   }
 }
