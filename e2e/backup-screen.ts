@@ -40,9 +40,13 @@ export class BackupScreen {
     return screen;
   }
 
-  /** Taps a button and waits for the download it starts; gives the file as the browser saved it. */
+  /**
+   * Taps a button and waits for the download it starts, and for the screen to finish the work (a
+   * save then stores its date, its buttons off meanwhile); gives the file as the browser saved it.
+   */
   async download(button: Locator): Promise<{ name: string; content: Buffer; download: Download }> {
     const [download] = await Promise.all([this.page.waitForEvent('download'), button.click()]);
+    await expect(button).toBeEnabled();
     const stream = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) {
@@ -51,8 +55,13 @@ export class BackupScreen {
     return { name: download.suggestedFilename(), content: Buffer.concat(chunks), download };
   }
 
-  /** Gives the file input a file, as the picker behind "Restore from a backup" does, and waits until the alert it brings is fully open. */
-  choose(file: ChosenFile): Promise<Locator> {
+  /**
+   * Gives the file input a file, as the picker behind "Restore from a backup" does once that button
+   * takes a tap, and waits until the alert it brings is fully open.
+   */
+  async choose(file: ChosenFile): Promise<Locator> {
+    // The button beside the file input, whatever the language it is named in.
+    await expect(this.root.locator('section.action', { has: this.page.locator('input[type="file"]') }).getByRole('button')).toBeEnabled();
     return openLayer(this.alert, () => this.fileInput.setInputFiles(file));
   }
 
