@@ -58,6 +58,10 @@ export class ContainersPage {
     addIcons({ add, more: ellipsisVertical });
   }
 
+  ionViewWillEnter(): void {
+    this.sorted.arrive();
+  }
+
   ionViewDidEnter(): void {
     void this.viewDidEnter();
   }

@@ -82,6 +82,10 @@ export class HomePage {
     addIcons({ search, add, more: ellipsisVertical });
   }
 
+  ionViewWillEnter(): void {
+    this.sorted.arrive();
+  }
+
   ionViewDidEnter(): void {
     void this.viewDidEnter();
   }

@@ -18,6 +18,7 @@ describe('GoneRecordExit over the reloads of a factsheet', () => {
     ['a hidden reload finds it gone once the screen is on top, before the reload of entering', 1, ['R1', 'enter', 'R2', 'R1 gone', 'R2 gone']],
     ['two reloads on top both find it gone', 1, ['enter', 'R1', 'R2', 'R1 gone', 'R2 gone']],
     ['a reload finds it gone after a screen was pushed above', 1, ['enter', 'R1', 'leave', 'R1 gone', 'enter', 'R2', 'R2 gone']],
+    ['the reload begun as it comes in finds it gone before it is on top', 1, ['R1', 'R1 gone', 'enter']],
     ['a hidden screen finds it gone and is not on top again', 0, ['R1', 'R1 gone']],
     ['the record is back before the screen is on top again', 0, ['R1', 'R1 gone', 'R2', 'R2 found', 'enter', 'R3', 'R3 found']],
   ])('%s: leaves %i time(s)', async (_case, leaves, steps) => {

@@ -92,6 +92,10 @@ export class ItemPage {
     addIcons({ create, cart, more: ellipsisVertical, arrowUp, arrowDown });
   }
 
+  ionViewWillEnter(): void {
+    this.sorted.arrive();
+  }
+
   ionViewDidEnter(): void {
     this.exit.entered();
     void this.viewDidEnter();

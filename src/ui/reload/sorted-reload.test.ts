@@ -12,9 +12,16 @@ function finishStartedWork(): Promise<void> {
 function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
   const viewOptions: ViewOptions = { sortOrder: '' };
   const calls: string[] = [];
+  const orderReads = { count: 0 };
   const reload = new SortedReload({
     viewOptions,
-    savedOrder: { read: () => savedOrder, write: (order) => void calls.push(`write ${order}`) },
+    savedOrder: {
+      read: () => {
+        orderReads.count++;
+        return savedOrder;
+      },
+      write: (order) => void calls.push(`write ${order}`),
+    },
     read: (order, limit) => {
       const rows = { text: limit === undefined ? `all rows by ${order}` : `${limit} rows by ${order}`, count: Math.min(length, limit ?? length) };
       calls.push(`read ${rows.text}`);
@@ -23,7 +30,7 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
     count: (rows) => rows.count,
     show: (rows) => void calls.push(`show ${rows.text}`),
   });
-  return { viewOptions, calls, reload };
+  return { viewOptions, calls, orderReads, reload };
 }
 
 describe('SortedReload', () => {
@@ -87,5 +94,43 @@ describe('SortedReload', () => {
       `read ${FIRST_SCREENFUL} rows by item.title`,
       'read all rows by item.title',
     ]);
+  });
+
+  it('begins entering as the screen starts to come in, and once it is in reads nothing more for that visit', async () => {
+    const screen = sortedScreen(Promise.resolve('item.title'));
+    screen.reload.arrive();
+    screen.reload.arrive();
+    await finishStartedWork();
+    await screen.reload.enter();
+    await finishStartedWork();
+
+    expect(screen.orderReads.count).toBe(1);
+    expect(screen.calls).toEqual([
+      'write item.title',
+      `read ${FIRST_SCREENFUL} rows by item.title`,
+      'read all rows by item.title',
+      `show ${FIRST_SCREENFUL} rows by item.title`,
+      'show all rows by item.title',
+    ]);
+  });
+
+  it.each([
+    ['it comes in again', true],
+    ['it is in again without having been seen coming', false],
+  ])('enters anew on each later visit: when %s', async (_case, arrives) => {
+    const screen = sortedScreen(Promise.resolve('item.title'), FIRST_SCREENFUL - 1);
+    screen.reload.arrive();
+    await screen.reload.enter();
+    await finishStartedWork();
+    screen.calls.length = 0;
+
+    if (arrives) {
+      screen.reload.arrive();
+    }
+    await screen.reload.enter();
+    await finishStartedWork();
+
+    expect(screen.orderReads.count).toBe(2);
+    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
   });
 });

@@ -24,7 +24,9 @@ export interface SortedReloadParts<T> {
 export const FIRST_SCREENFUL = 30;
 
 /**
- * How a sorted screen reloads: entering reads its saved sort order first; each reload then
+ * How a sorted screen reloads: entering reads its saved sort order first, begun as the screen
+ * starts to come in (made, or uncovered by a pop) so that the reading overlaps the screen's
+ * transition rather than following it; each reload then
  * saves the order without waiting and reads with it, the first screenful before the whole
  * list (which can take a second or more at a hundred thousand items), and the latest
  * request's result wins.
@@ -32,12 +34,26 @@ export const FIRST_SCREENFUL = 30;
 export class SortedReload<T> {
   private readonly screen: ScreenReload<T>;
   private reloads = 0;
+  /** The entry begun as the screen started to come in, until the screen is in. */
+  private arriving: Promise<void> | null = null;
 
   constructor(private readonly parts: SortedReloadParts<T>) {
     this.screen = new ScreenReload({ read: () => this.read(), show: parts.show });
   }
 
-  async enter(): Promise<void> {
+  /** Begins this visit's entry, unless it has begun already. */
+  arrive(): void {
+    this.arriving ??= this.enterNow();
+  }
+
+  /** The screen is in: its entry is the one begun on arriving, else one begun now. */
+  enter(): Promise<void> {
+    const entry = this.arriving ?? this.enterNow();
+    this.arriving = null;
+    return entry;
+  }
+
+  private async enterNow(): Promise<void> {
     this.parts.viewOptions.sortOrder = await this.parts.savedOrder.read();
     void this.reload();
   }

@@ -16,7 +16,7 @@ export interface SortedScreenParts<T> extends Pick<SortedReloadParts<T>, 'read' 
 /**
  * A sorted screen's reloads, also whenever records are written away from it, its saved order,
  * its view options and the sort-order popover that changes them. Made in a field initialiser of
- * the screen, whose services and lifetime it takes.
+ * the screen, whose services and lifetime it takes; its entry begins there.
  */
 export class SortedScreen<T> {
   private readonly popover = inject(SortOrderPopover);
@@ -27,8 +27,16 @@ export class SortedScreen<T> {
     const savedOrder = savedSortOrder(inject(SettingsProvider), parts.list);
     this.reloads = new SortedReload({ viewOptions: this.viewOptions, savedOrder, read: parts.read, count: parts.count, show: parts.show });
     reloadWhenRecordsWritten(() => this.reload());
+    // Made as it is about to come in.
+    this.reloads.arrive();
   }
 
+  /** The screen starts to come in again (a screen above it is being popped). */
+  arrive(): void {
+    this.reloads.arrive();
+  }
+
+  /** The screen is in: the entry begun as it started to come in, or a new one. */
   enter(): Promise<void> {
     return this.reloads.enter();
   }
