@@ -51,6 +51,22 @@ describe('SettingsProvider', () => {
     expect(await settingRows(storage)).toEqual([[1, 'itemList.order', values.at(-1)]]);
   });
 
+  it('changes no row when a key is saved with the value it holds already', async () => {
+    const changes = async () => (await rows(storage, 'SELECT total_changes()'))[0][0];
+    storage.settings.setItemListOrder('item.title');
+    await finishStartedWork();
+    const afterFirst = await changes();
+
+    storage.settings.setItemListOrder('item.title');
+    await finishStartedWork();
+    expect(await changes()).toBe(afterFirst);
+
+    storage.settings.setItemListOrder('category.order');
+    await finishStartedWork();
+    expect(await changes()).toBe(Number(afterFirst) + 1);
+    expect(await settingRows(storage)).toEqual([[1, 'itemList.order', 'category.order']]);
+  });
+
   it('reads and writes the lower-id row when a key has two', async () => {
     await storage.database.getConnection();
     await rows(storage, `INSERT INTO "setting" ("key", "value") VALUES ('itemList.order', 'item.title'), ('itemList.order', 'containedInItem.title')`);

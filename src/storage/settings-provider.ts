@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Kysely } from 'kysely';
+import { Compilable, Kysely } from 'kysely';
 import { DatabaseProvider } from './database-provider';
 import { NookstockSchema } from './schema';
 import { Setting } from './setting';
@@ -25,9 +25,9 @@ export class SettingsProvider {
     return this.database.inTurn((connection) => findSetting(connection.db, key));
   }
 
-  /** Resolves once the value is stored. Each write reads and writes in one turn, so a key never gains a second row. */
+  /** Resolves once the value is stored. Each write checks and writes in one turn, so a key never gains a second row. */
   async setItem(key: string, value: string): Promise<void> {
-    await this.database.inTurn((connection) => upsertSetting(connection.db, key, value));
+    await this.database.inTurn((connection) => connection.readCells(upsertSetting(connection.db, key, value)));
   }
 
   async getItemListOrder(): Promise<SortKey> {
@@ -68,13 +68,20 @@ async function findSetting(db: Kysely<NookstockSchema>, key: string): Promise<Se
   return (await db.selectFrom('setting').selectAll().where('key', '=', key).orderBy('id').limit(1).executeTakeFirst()) ?? null;
 }
 
-async function upsertSetting(db: Kysely<NookstockSchema>, key: string, value: string): Promise<void> {
-  const existing = await findSetting(db, key);
-  if (existing) {
-    await db.updateTable('setting').set({ value }).where('id', '=', existing.id!).execute();
-  } else {
-    await db.insertInto('setting').values({ key, value }).execute();
-  }
+/**
+ * The key's first row takes the value, or a first row is added: in one round trip, and without
+ * writing anything when the row holds the value already (every list reload saves its order, and the
+ * next read waits behind that).
+ */
+function upsertSetting(db: Kysely<NookstockSchema>, key: string, value: string): Compilable[] {
+  const rowsOfKey = db.selectFrom('setting').select('id').where('key', '=', key);
+  return [
+    db.updateTable('setting').set({ value }).where('id', '=', rowsOfKey.orderBy('id').limit(1)).where('value', 'is not', value),
+    db
+      .insertInto('setting')
+      .columns(['key', 'value'])
+      .expression(db.selectNoFrom((eb) => [eb.val(key).as('key'), eb.val(value).as('value')]).where(({ not, exists }) => not(exists(rowsOfKey)))),
+  ];
 }
 
 function sortKeyOf(setting: Setting | null): SortKey {
