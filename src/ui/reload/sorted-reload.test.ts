@@ -13,6 +13,8 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
   const viewOptions: ViewOptions = { sortOrder: '' };
   const calls: string[] = [];
   const orderReads = { count: 0 };
+  /** What was shown is drawn once this resolves. */
+  const paint = { drawn: Promise.resolve() };
   const reload = new SortedReload({
     viewOptions,
     savedOrder: {
@@ -29,8 +31,9 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
     },
     count: (rows) => rows.count,
     show: (rows) => void calls.push(`show ${rows.text}`),
+    painted: () => paint.drawn,
   });
-  return { viewOptions, calls, orderReads, reload };
+  return { viewOptions, calls, orderReads, paint, reload };
 }
 
 describe('SortedReload', () => {
@@ -49,8 +52,8 @@ describe('SortedReload', () => {
     expect(screen.calls).toEqual([
       'write item.title',
       `read ${FIRST_SCREENFUL} rows by item.title`,
-      'read all rows by item.title',
       `show ${FIRST_SCREENFUL} rows by item.title`,
+      'read all rows by item.title',
       'show all rows by item.title',
     ]);
   });
@@ -67,9 +70,36 @@ describe('SortedReload', () => {
     expect(screen.calls).toEqual([
       'write containedInItem.title',
       `read ${FIRST_SCREENFUL} rows by containedInItem.title`,
-      'read all rows by containedInItem.title',
       `show ${FIRST_SCREENFUL} rows by containedInItem.title`,
+      'read all rows by containedInItem.title',
       'show all rows by containedInItem.title',
+    ]);
+  });
+
+  it('asks for the whole list only once the first screenful is drawn, and not at all when a later reload has come meanwhile', async () => {
+    const screen = sortedScreen(Promise.resolve('item.title'));
+    let draw!: () => void;
+    screen.paint.drawn = new Promise((resolve) => (draw = resolve));
+    await screen.reload.enter();
+    await finishStartedWork();
+    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
+
+    draw();
+    await finishStartedWork();
+    expect(screen.calls.slice(3)).toEqual(['read all rows by item.title', 'show all rows by item.title']);
+
+    screen.calls.length = 0;
+    screen.paint.drawn = new Promise((resolve) => (draw = resolve));
+    const overtaken = screen.reload.reload();
+    await finishStartedWork();
+    const latest = screen.reload.reload();
+    draw();
+    await Promise.all([overtaken, latest]);
+    await finishStartedWork();
+    expect(screen.calls.filter((call) => call.startsWith('read'))).toEqual([
+      `read ${FIRST_SCREENFUL} rows by item.title`,
+      `read ${FIRST_SCREENFUL} rows by item.title`,
+      'read all rows by item.title',
     ]);
   });
 
@@ -108,8 +138,8 @@ describe('SortedReload', () => {
     expect(screen.calls).toEqual([
       'write item.title',
       `read ${FIRST_SCREENFUL} rows by item.title`,
-      'read all rows by item.title',
       `show ${FIRST_SCREENFUL} rows by item.title`,
+      'read all rows by item.title',
       'show all rows by item.title',
     ]);
   });

@@ -18,6 +18,8 @@ export interface SortedReloadParts<T> {
   /** How many rows of the sorted list a result holds. */
   count(result: T): number;
   show(result: T): void;
+  /** Resolves once what has been shown is drawn. */
+  painted(): Promise<void>;
 }
 
 /** A screenful of cards on a tall phone or a tablet, and a margin for the first scroll. */
@@ -73,8 +75,15 @@ export class SortedReload<T> {
     const first = this.parts.read(sortOrder, FIRST_SCREENFUL);
     // A short first screenful is the whole list; and a later reload (the next keystroke of a
     // search) makes this one's whole list needless. Read after the first screenful, the whole
-    // list holds every change issued before it.
-    const whole = first.then((result) => (this.parts.count(result) < FIRST_SCREENFUL || reload !== this.reloads ? result : this.parts.read(sortOrder)));
+    // list holds every change issued before it; asked for once the first screenful is drawn, it
+    // does not arrive (and take the page for its parsing) before that frame.
+    const whole = first.then(async (result) => {
+      if (this.parts.count(result) < FIRST_SCREENFUL || reload !== this.reloads) {
+        return result;
+      }
+      await this.parts.painted();
+      return reload !== this.reloads ? result : this.parts.read(sortOrder);
+    });
     return [first, whole];
   }
 }

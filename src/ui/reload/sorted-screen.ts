@@ -1,7 +1,8 @@
-import { inject } from '@angular/core';
+import { DOCUMENT, inject } from '@angular/core';
 import { SettingsProvider } from '../../storage/settings-provider';
 import { SortOrderPopover } from '../sort-order/sort-order-popover';
 import { ViewOptions } from '../sort-order/view-options';
+import { nextPaint } from './next-paint';
 import { reloadWhenRecordsWritten } from './screen-reload';
 import { SavedSortOrder, SortedReload, SortedReloadParts } from './sorted-reload';
 
@@ -25,7 +26,15 @@ export class SortedScreen<T> {
 
   constructor(parts: SortedScreenParts<T>) {
     const savedOrder = savedSortOrder(inject(SettingsProvider), parts.list);
-    this.reloads = new SortedReload({ viewOptions: this.viewOptions, savedOrder, read: parts.read, count: parts.count, show: parts.show });
+    const window = inject(DOCUMENT).defaultView!;
+    this.reloads = new SortedReload({
+      viewOptions: this.viewOptions,
+      savedOrder,
+      read: parts.read,
+      count: parts.count,
+      show: parts.show,
+      painted: () => nextPaint(window),
+    });
     reloadWhenRecordsWritten(() => this.reload());
     // Made as it is about to come in.
     this.reloads.arrive();
