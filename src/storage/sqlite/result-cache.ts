@@ -4,8 +4,11 @@ import { SqliteParameter, SqliteResult } from './sqlite-transport';
 
 /** A full stock list at 300,000 items is about 27 million characters of JSON. */
 const MAX_CHARACTERS = 40_000_000;
-/** Room for a list and its first screenful, and the same for a search. */
-const MAX_ENTRIES = 4;
+/**
+ * Room for each screen's list and its first screenful, a search's, and a factsheet's reads, so
+ * that going from screen to screen and back finds each one's lists still kept.
+ */
+const MAX_ENTRIES = 16;
 
 interface Entry {
   result: SqliteResult & { rows: string };
