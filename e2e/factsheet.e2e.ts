@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { CountAlert } from './count-alert';
+import { TestStatements, databaseWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { cardCount, titlesOf } from './item-cards';
@@ -210,4 +211,29 @@ test('a factsheet whose record was deleted above it and brought back by UNDO sta
   await expect(page.locator('page-item')).toHaveCount(1);
   await expect(keller.heading).toHaveText('Keller');
   await expect(keller.heldTitles).toHaveText(['Eistee', 'Regal']);
+});
+
+test('a location holding 300,000 items shows the last of them at the end of its factsheet, though the cards are taller than any scroll area', async ({
+  page,
+}) => {
+  // Writing and then reading the whole list takes some seconds.
+  test.setTimeout(120_000);
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  await stock.sort.choose('Sort by Title');
+  const worker = await databaseWorker(page);
+  // All in the cellar (id 2), beside its iced tea.
+  const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000)
+    INSERT INTO "item" ("title", "quantity", "isContainer", "containedInId") SELECT 'Reihe ' || printf('%06d', x), 1, 0, 2 FROM n`;
+  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  await page.reload();
+  await new SideMenu(page).choose('Locations');
+  const cellar = await FactsheetScreen.openFrom(page, new LocationsScreen(page).card('Keller'), 'Keller');
+  await expect(cellar.heldTitles.first()).toHaveText('Eistee', { timeout: 60_000 });
+  const area = cellar.root.locator('.ion-content-scroll-host');
+  await expect.poll(() => area.evaluate((element) => element.scrollHeight), { timeout: 60_000 }).toBeGreaterThan(1_000_000);
+
+  await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(cellar.held.filter({ hasText: 'Reihe 300000' })).toBeInViewport();
+  await expect(cellar.heldTitles.last()).toHaveText('Reihe 300000');
 });

@@ -1,3 +1,4 @@
+import { TestStatements, databaseWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { LocationsScreen } from './locations-screen';
@@ -68,4 +69,28 @@ test('closing the add dialog without saving still queries the locations again', 
 
   await expect.poll(listQueries).toBe(before + 1);
   await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
+});
+
+test('at 300,000 locations sorted by title, the end of the list shows the last one, though the rows are taller than any scroll area', async ({ page }) => {
+  // Writing and then reading the whole list takes some seconds.
+  test.setTimeout(120_000);
+  await openApp(page);
+  const locations = new LocationsScreen(page);
+  await new SideMenu(page).choose('Locations');
+  await locations.sort.choose('Sort by Title');
+  await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer']);
+  const worker = await databaseWorker(page);
+  const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000)
+    INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Zone ' || printf('%06d', x), 0, 1 FROM n`;
+  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  await page.reload();
+  await new SideMenu(page).choose('Locations');
+  await expect(locations.card('Aktenschrank')).toBeInViewport({ timeout: 60_000 });
+  const list = locations.root.locator('cdk-virtual-scroll-viewport');
+  // It has grown into the whole list: some 35 million px of cards.
+  await expect.poll(() => list.evaluate((element) => element.scrollHeight), { timeout: 60_000 }).toBeGreaterThan(1_000_000);
+
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(locations.card('Zone 300000')).toBeInViewport();
+  await expect(locations.titles.last()).toHaveText('Zone 300000');
 });

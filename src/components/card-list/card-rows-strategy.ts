@@ -1,5 +1,7 @@
 import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { FixedRowScroll } from '../../ui/fixed-rows/fixed-row-scroll';
+import { cardRowsView } from './card-rows-view';
 import { RowOffsets } from './row-offsets';
 
 /** Cards drawn beyond the viewport on either side, so that a scroll finds the next ones there. */
@@ -25,6 +27,9 @@ export class CardRowsStrategy implements VirtualScrollStrategy {
   readonly scrolledIndexChange = this.firstInView.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
   private readonly offsets = new RowOffsets();
+  private readonly scroll = new FixedRowScroll();
+  /** The rows' height and the viewport's that `scroll` was last given. */
+  private scrollSized = { rowsHeight: -1, viewportHeight: -1 };
   private laidOut: CardRowLayout | null = null;
   /** Tells each kind's height from cards as they are laid out: once shown, at a new text size, a turned screen. */
   private readonly cards = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure());
@@ -72,7 +77,7 @@ export class CardRowsStrategy implements VirtualScrollStrategy {
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.offsets.top(index), behavior);
+    this.viewport?.scrollToOffset(this.scroll.scrollTopFor(this.offsets.top(index)), behavior);
   }
 
   /** Lays the rows out anew where their kinds or heights have changed, and draws those in view. */
@@ -89,16 +94,21 @@ export class CardRowsStrategy implements VirtualScrollStrategy {
     }
     // The records and their kinds can arrive apart for a moment: only rows both know are drawn.
     const count = Math.min(viewport.getDataLength(), this.offsets.count);
-    viewport.setTotalContentSize(this.offsets.top(count));
-    const top = viewport.measureScrollOffset();
-    const start = count === 0 ? 0 : this.offsets.rowAt(top - BUFFER_PX);
-    const end = count === 0 ? 0 : Math.min(count, this.offsets.rowAt(top + viewport.getViewportSize() + BUFFER_PX) + 1);
+    const rowsHeight = this.offsets.top(count);
+    const viewportHeight = viewport.getViewportSize();
+    if (rowsHeight !== this.scrollSized.rowsHeight || viewportHeight !== this.scrollSized.viewportHeight) {
+      this.scroll.resize(rowsHeight, viewportHeight);
+      this.scrollSized = { rowsHeight, viewportHeight };
+    }
+    viewport.setTotalContentSize(this.scroll.scrollHeight);
+    const { start, end, offset, firstInView } = cardRowsView(this.offsets, count, this.scroll, viewport.measureScrollOffset(), viewportHeight, BUFFER_PX);
     const range = viewport.getRenderedRange();
     if (changed || range.start !== start || range.end !== end) {
       viewport.setRenderedRange({ start, end });
-      viewport.setRenderedContentOffset(this.offsets.top(start));
     }
-    this.firstInView.next(this.offsets.rowAt(top));
+    // Beyond the tallest scroll area the rows move against it as it scrolls, also within one range.
+    viewport.setRenderedContentOffset(offset);
+    this.firstInView.next(firstInView);
   }
 
   private measure(): void {

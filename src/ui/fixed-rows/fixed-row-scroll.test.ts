@@ -8,7 +8,7 @@ const ROWS_AT_CAP = Math.floor(MAX_SCROLL_HEIGHT_PX / ROW);
 
 function scrollOver(rowCount: number): FixedRowScroll {
   const scroll = new FixedRowScroll();
-  scroll.resize(rowCount, ROW, VIEWPORT);
+  scroll.resize(rowCount * ROW, VIEWPORT);
   return scroll;
 }
 
@@ -97,7 +97,7 @@ describe('FixedRowScroll', () => {
   ])('keeps the rows in view when %s', (_case, before, after, scrollTop) => {
     const scroll = scrollOver(before);
     scroll.follow(scrollTop);
-    scroll.resize(after, ROW, VIEWPORT);
+    scroll.resize(after * ROW, VIEWPORT);
     const scrollEnd = Math.max(0, scroll.scrollHeight - VIEWPORT);
     expect(scroll.rowsTop).toBe(Math.min(scrollTop, scrollEnd));
     expect(scroll.rowsAhead).toBe(0);

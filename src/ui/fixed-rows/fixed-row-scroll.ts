@@ -15,7 +15,8 @@ export interface RowRange {
 }
 
 /**
- * Maps a list's scroll position onto its rows, all of one height, up to any number of rows.
+ * Maps a list's scroll position onto its column of rows, however tall the column is (rows of one
+ * height, or of a few kinds whose tops are laid out beforehand).
  *
  * Positions come in two kinds: the scroll position of the area the browser scrolls (`scrollTop`),
  * and the position in the full column of rows (`rowsTop`). While the rows fit the area, the two are
@@ -52,10 +53,10 @@ export class FixedRowScroll {
     return this.top - this.scrollTop;
   }
 
-  /** A new number of rows or viewport height; the rows in view stay as far as they can. */
-  resize(rowCount: number, rowHeight: number, viewportHeight: number): void {
+  /** A new height of all rows together, or of the viewport; the rows in view stay as far as they can. */
+  resize(rowsHeight: number, viewportHeight: number): void {
     const ahead = this.rowsAhead;
-    this.rowsHeight = rowCount * rowHeight;
+    this.rowsHeight = rowsHeight;
     this.viewportHeight = viewportHeight;
     this.rowsEnd = Math.max(0, this.rowsHeight - viewportHeight);
     this.scrollEnd = Math.max(0, this.scrollHeight - viewportHeight);

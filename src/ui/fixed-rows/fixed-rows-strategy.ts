@@ -54,7 +54,7 @@ export class FixedRowsStrategy implements VirtualScrollStrategy {
     if (!viewport) {
       return;
     }
-    this.scroll.resize(viewport.getDataLength(), this.rowHeight(), viewport.getViewportSize());
+    this.scroll.resize(viewport.getDataLength() * this.rowHeight(), viewport.getViewportSize());
     viewport.setTotalContentSize(this.scroll.scrollHeight);
     this.render();
   }
