@@ -4,7 +4,6 @@ import { Item } from './item';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
 import { LARGEST_COUNT } from './largest-count';
 import { OnListChange, Purchase, ShoppingEntry } from './shopping-entry';
-import { selectShoppingList } from './shopping-list-query';
 import { CellRows } from './sqlite/cell-rows';
 import { storedId } from './stored-id';
 
@@ -15,7 +14,9 @@ export class ShoppingListProvider {
 
   /** `limit` gives only its beginning, the first screenful. */
   async getShoppingList(limit?: number): Promise<ShoppingEntry[]> {
-    const [rows] = await this.database.inTurn((connection) => {
+    const [rows] = await this.database.inTurn(async (connection) => {
+      // Its raw SQL needs the query builder's own code, which comes with the connection, not with the first screen.
+      const { selectShoppingList } = await import('./shopping-list-query');
       const query = selectShoppingList(connection.db);
       return connection.readCells([limit === undefined ? query : query.limit(limit)]);
     });
