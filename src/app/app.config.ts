@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -9,8 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DatabaseOwnership } from '../storage/database-ownership';
@@ -20,6 +18,7 @@ import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
 import { SORT_ORDER_CHOICE } from '../ui/sort-order/sort-order-choice';
 import { AppErrorHandler } from './app-error-handler';
+import { CatalogueLoader } from './catalogue-loader';
 import { Device } from './device';
 import { provideIonicForNav } from './ionic-for-nav';
 
@@ -28,9 +27,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonicForNav({ useSetInputAPI: true, swipeBackEnabled: false }),
-    provideHttpClient(withFetch()),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(CatalogueLoader),
       // Until a catalogue has arrived a bound text stays blank rather than showing its key.
       missingTranslationHandler: () => ({ handle: () => '' }),
     }),
