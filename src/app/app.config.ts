@@ -13,9 +13,9 @@ import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DatabaseOwnership } from '../storage/database-ownership';
 import { DeviceReady } from '../storage/device-ready';
-import { ItemPage } from '../pages/item/item-page';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
+import { loadingAhead } from '../ui/opening/component-loader';
 import { SORT_ORDER_CHOICE } from '../ui/sort-order/sort-order-choice';
 import { AppErrorHandler } from './app-error-handler';
 import { CatalogueLoader } from './catalogue-loader';
@@ -40,9 +40,9 @@ export const appConfig: ApplicationConfig = {
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
     // The engine compiles while the app starts and waits for the device; the database opens after.
     provideAppInitializer(() => inject(DatabaseOpener).startEngine()),
-    // Loaded with the stock list: pushed from a lazily loaded module, a factsheet opened from a
-    // factsheet still in its transition was seen to leave both on screen.
-    { provide: FACTSHEET_SCREEN, useValue: () => ItemPage },
+    // Loaded as the first cards are made, and then given at once: while the code was still to
+    // come, a factsheet opened from a factsheet still in its transition was seen to leave both on screen.
+    { provide: FACTSHEET_SCREEN, useFactory: () => loadingAhead(() => import('../pages/item/item-page').then((page) => page.ItemPage)) },
     { provide: SORT_ORDER_CHOICE, useValue: () => import('../pages/item-popover/item-popover-page').then((page) => page.ItemPopoverPage) },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
   ],
