@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native-shell';
 
 export interface BannerOptions {
   adUnitId: string;
@@ -15,7 +15,7 @@ export class Banner {
   /** Settles once: when the banner has loaded, or with the reason it could not be. */
   async prepare(options: BannerOptions): Promise<void> {
     // The plugin's web stub resolves without showing anything: that is no success.
-    if (!Capacitor.isNativePlatform()) {
+    if (!(await inNativeShell())) {
       throw new Error('There is no banner service in a browser.');
     }
     const { AdMob, BannerAdPluginEvents } = await import('@capacitor-community/admob');

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceReady } from '../storage/device-ready';
+import { inNativeShell } from './native-shell';
 
 /**
  * The host device: its ready signal and its bars. Native plugins are loaded only in a
@@ -17,14 +17,14 @@ export class Device extends DeviceReady {
   }
 
   async setStatusBarColor(color: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (await inNativeShell()) {
       const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setBackgroundColor({ color });
     }
   }
 
   async hideSplashScreen(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (await inNativeShell()) {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     }
