@@ -1,5 +1,6 @@
-// Imported first by main.ts, ahead of the framework: the database worker loads and compiles the
-// engine while the app's own code starts.
+// The page's first script, apart from the app (the build's "polyfills" entry, which index.html
+// runs before main): the database worker loads and compiles the engine while the browser is
+// still loading and parsing the framework and the app.
 import { startDatabaseWorker } from './storage/sqlite/database-worker';
 
 startDatabaseWorker();
