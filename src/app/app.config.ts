@@ -12,6 +12,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
 import { DatabaseOpener } from '../storage/sqlite/database-opener';
 import { DatabaseOwnership } from '../storage/database-ownership';
+import { DatabaseProvider } from '../storage/database-provider';
 import { DeviceReady } from '../storage/device-ready';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
@@ -38,8 +39,12 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },
-    // The engine compiles while the app starts and waits for the device; the database opens after.
-    provideAppInitializer(() => inject(DatabaseOpener).startEngine()),
+    // The engine compiles while the app starts; the database opens as the app boots, not once the
+    // first screen asks for its rows.
+    provideAppInitializer(() => {
+      inject(DatabaseOpener).startEngine();
+      inject(DatabaseProvider).openAhead();
+    }),
     // Loaded as the first cards are made, and then given at once: while the code was still to
     // come, a factsheet opened from a factsheet still in its transition was seen to leave both on screen.
     { provide: FACTSHEET_SCREEN, useFactory: () => loadingAhead(() => import('../pages/item/item-page').then((page) => page.ItemPage)) },

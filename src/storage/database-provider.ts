@@ -84,6 +84,14 @@ export class DatabaseProvider {
     });
   }
 
+  /**
+   * Opens now rather than at the first operation: the lock and the files are asked for while the
+   * app is still starting. A failure shows as any opening's does.
+   */
+  openAhead(): void {
+    this.getConnection().catch(() => undefined);
+  }
+
   async getConnection(): Promise<NookstockConnection> {
     await this.platform.ready();
     if (this.connection?.isConnected) {
