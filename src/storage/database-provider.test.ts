@@ -198,7 +198,8 @@ describe('DatabaseProvider', () => {
 
     storage.ownership.otherTabClosed();
     const connection = await request;
-    expect(connection.transport).toBe(storage.opener.transports[1]);
+    await connection.transport.execute('SELECT 1', []);
+    expect(storage.opener.transports[1].statements.at(-1)).toBe('SELECT 1');
     expect(connection.isConnected).toBe(true);
     expect(storage.database.failure()).toBeNull();
     warn.mockRestore();

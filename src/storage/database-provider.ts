@@ -10,6 +10,7 @@ import { DeviceReady } from './device-ready';
 import { NookstockSchema } from './schema';
 import { FifoLock } from './sqlite/fifo-lock';
 import { SqliteTransport } from './sqlite/sqlite-transport';
+import { watchWrites } from './sqlite/write-watch';
 import { StorageFailure, storageProblemOf } from './storage-problem';
 
 /**
@@ -48,6 +49,7 @@ export class DatabaseProvider {
   /** The repositories' operations, granted in the order they were called. */
   private readonly turns = new FifoLock();
   private ownershipsTaken = 0;
+  private writesSent = 0;
   private readonly failureState = signal<StorageFailure | null>(null);
   /** Why the data cannot be reached, from the first sign until an opening succeeds; null otherwise. */
   readonly failure = this.failureState.asReadonly();
@@ -90,6 +92,15 @@ export class DatabaseProvider {
    */
   openAhead(): void {
     this.getConnection().catch(() => undefined);
+  }
+
+  /**
+   * Moves on as each statement that may change records (anything but a read or a setting's
+   * write), or a restore, is sent, and with each opening: a list read at one value holds every
+   * record as stored while the value stays.
+   */
+  get dataVersion(): number {
+    return this.writesSent;
   }
 
   async getConnection(): Promise<NookstockConnection> {
@@ -138,7 +149,9 @@ export class DatabaseProvider {
     const builderCode = import('./migrated-query-builder');
     // Its failure counts only once the file is open; before that, the opening's own does.
     builderCode.catch(() => undefined);
-    const transport = await this.opener.open(DATABASE_NAME);
+    // Another tab may have written while this one did not hold the data.
+    this.writesSent++;
+    const transport = watchWrites(await this.opener.open(DATABASE_NAME), () => this.writesSent++);
     let db: Kysely<NookstockSchema>;
     try {
       db = await (await builderCode).migratedQueryBuilder(transport);
