@@ -39,15 +39,25 @@ export function selectItemsWithRelations(db: Kysely<NookstockSchema>) {
     ]);
 }
 
-/** The chosen key, then the fixed tie-breakers; every key that can be NULL puts its NULLs last. */
+/**
+ * The sort chain's keys: the chosen one, then the fixed tie-breakers, each ascending with its
+ * NULLs last. A key that repeats an earlier one changes nothing, so it is left out.
+ */
+export function sortChain(sortKey: string): readonly SortKey[] {
+  return [...new Set<SortKey>([sortExpression(sortKey), 'category.order', 'containedInItem.title', 'item.title'])];
+}
+
+/** The sort chain, then the id: rows alike in every key still come in one order, which a list sorted in the page can match. */
 export function orderBySortChain<Q extends SelectQueryBuilder<JoinedTables, 'item' | 'category' | 'containedInItem', object>>(query: Q, sortKey: string): Q {
-  const first = sortExpression(sortKey);
   let ordered = query;
-  // A key that repeats an earlier one changes nothing, so it is left out.
-  for (const key of new Set<SortKey>([first, 'category.order', 'containedInItem.title'])) {
-    ordered = ordered.orderBy((eb) => eb(eb.ref(key), 'is', null)).orderBy(key) as Q;
+  for (const key of sortChain(sortKey)) {
+    // An item's own title is never NULL.
+    if (key !== 'item.title') {
+      ordered = ordered.orderBy((eb) => eb(eb.ref(key), 'is', null)) as Q;
+    }
+    ordered = ordered.orderBy(key) as Q;
   }
-  return first === 'item.title' ? ordered : (ordered.orderBy('item.title') as Q);
+  return ordered.orderBy('item.id') as Q;
 }
 
 /** The only way a sort key enters a statement: chosen among the known columns, never spliced. */
