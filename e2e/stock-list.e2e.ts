@@ -196,6 +196,49 @@ test('a second tab says plainly, over every screen, that the data cannot be reac
   await expect(second.locator('item-card')).toHaveCount(0);
 });
 
+test('past a screenful, the search cleared and another order show the whole list, holding a count changed and an item added meanwhile', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const worker = await databaseWorker(page);
+  // Neither category nor location: by category and by title they follow the seed items.
+  const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 40)
+    INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Reihe ' || printf('%02d', x), 1, 0 FROM n`;
+  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  await page.reload();
+  const firstTitles = (titles: string[]) => Promise.all(titles.map((title, index) => expect(stock.titles.nth(index)).toHaveText(title)));
+  await firstTitles([...SEED_ORDER, 'Reihe 01']);
+  await stock.scrollToEnd();
+  await expect(stock.card('Reihe 40')).toBeInViewport();
+
+  await stock.toggleSearch();
+  await stock.searchbar.pressSequentially('Reihe 07');
+  await expect(stock.titles).toHaveText(['Reihe 07']);
+  await stock.root.getByRole('button', { name: 'Clear the search', exact: true }).click();
+  await firstTitles([...SEED_ORDER, 'Reihe 01']);
+  await stock.scrollToEnd();
+  await expect(stock.card('Reihe 40')).toBeInViewport();
+  await stock.scroll(-100_000);
+  await expect(stock.card('Eistee')).toBeInViewport();
+
+  await stock.sort.choose('Sort by Title');
+  await firstTitles(['Briefumschläge', 'Duschgel', 'Eistee', 'Nudeln', 'Reihe 01']);
+  await stock.openStockAlert('Reihe 01', 'Add stock');
+  await stock.chooseInAlert('+1');
+  await expect(stock.count('Reihe 01')).toHaveText('2');
+  // Its card goes, and comes back from the list.
+  await stock.searchbar.pressSequentially('Reihe 2');
+  await expect(stock.card('Reihe 01')).toHaveCount(0);
+  await stock.root.getByRole('button', { name: 'Clear the search', exact: true }).click();
+  await expect(stock.count('Reihe 01')).toHaveText('2');
+
+  const dialog = await stock.add();
+  await dialog.title.fill('Apfel');
+  await dialog.saveAndClose();
+  await firstTitles(['Apfel', 'Briefumschläge']);
+  await stock.sort.choose('Sort by Category');
+  await firstTitles([...SEED_ORDER, 'Apfel', 'Reihe 01']);
+});
+
 test('at 300,000 items sorted by title, the end of the list shows the last title, and the rows before it follow by wheel and by Tab', async ({ page }) => {
   // Writing and then reading the whole list takes some seconds.
   test.setTimeout(120_000);

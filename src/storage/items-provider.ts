@@ -5,13 +5,16 @@ import { Item } from './item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
 import { CountChange } from './count-change';
 import { countChangePair } from './count-change-pair';
+import { KeptStockList } from './kept-stock-list';
 import { ItemRow, NookstockSchema } from './schema';
+import { isSortKey, SortKey } from './sort-key';
 import { storedId } from './stored-id';
 
 /** Reads and writes stock items and locations. Counts change only through `modifyQuantity`. */
 @Injectable({ providedIn: 'root' })
 export class ItemsProvider {
   readonly database = inject(DatabaseProvider);
+  private readonly keptStockList = inject(KeptStockList);
 
   async getItem(id: number): Promise<Item | null> {
     const [item] = await this.readItems((db) => selectItemsWithCategory(db).where('item.id', '=', id));
@@ -124,14 +127,31 @@ export class ItemsProvider {
     });
   }
 
-  /** The stock list; `limit` gives only its beginning, the first screenful. */
+  /** The stock list; `limit` gives only its beginning, the first screenful. The whole list unsearched is kept. */
   async getItemsFilteredAndSortBy(searchText: string, sortKey: string, limit?: number): Promise<Item[]> {
-    return this.readItems((db) =>
-      withLimit(
-        orderBySortChain(selectItemsWithRelations(db).where('item.isContainer', '=', 0).where('item.title', 'like', `%${searchText}%`), sortKey),
-        limit,
-      ),
-    );
+    const [rows, version] = await this.database.inTurn(async (connection) => {
+      const version = this.database.dataVersion;
+      const [rows] = await connection.readCells([
+        withLimit(
+          orderBySortChain(selectItemsWithRelations(connection.db).where('item.isContainer', '=', 0).where('item.title', 'like', `%${searchText}%`), sortKey),
+          limit,
+        ),
+      ]);
+      return [rows, version] as const;
+    });
+    const items = itemsFrom(rows);
+    if (searchText === '' && limit === undefined && isSortKey(sortKey)) {
+      this.keptStockList.keep(sortKey, items, version);
+    }
+    return items;
+  }
+
+  /**
+   * The whole stock list, unsearched, in this order without a read: from the one last read,
+   * when nothing but settings has been written since. None otherwise.
+   */
+  getKeptStockList(sortKey: SortKey): Promise<Item[] | null> {
+    return this.keptStockList.inOrder(sortKey);
   }
 
   /** The things inside a location, items before locations; none for an item that is not a location. */

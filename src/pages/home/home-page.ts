@@ -74,6 +74,8 @@ export class HomePage {
     list: 'items',
     // The term typed by the time the reload starts, also when it follows entering.
     read: (sortOrder, limit) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder, limit),
+    // The search cleared, or another order chosen, shows the list kept from the last whole read.
+    atHand: (sortOrder) => (this.searchTerm() === '' ? this.itemsProvider.getKeptStockList(sortOrder) : Promise.resolve(null)),
     count: (items) => items.length,
     show: (items) => this.items.set(items),
   });

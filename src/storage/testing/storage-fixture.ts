@@ -6,6 +6,7 @@ import { DatabaseOwnership, OwnershipEvents } from '../database-ownership';
 import { DatabaseProvider } from '../database-provider';
 import { DeviceReady } from '../device-ready';
 import { ItemsProvider } from '../items-provider';
+import { KeptStockList } from '../kept-stock-list';
 import { SettingsProvider } from '../settings-provider';
 import { ShoppingListProvider } from '../shopping-list-provider';
 import { InMemoryDatabaseOpener } from './in-memory-database';
@@ -93,6 +94,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
       { provide: DeviceReady, useValue: device },
       { provide: DatabaseOwnership, useValue: ownership },
       DatabaseProvider,
+      KeptStockList,
       ItemsProvider,
       CategoriesProvider,
       SettingsProvider,

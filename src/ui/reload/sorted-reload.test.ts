@@ -9,7 +9,7 @@ function finishStartedWork(): Promise<void> {
 }
 
 /** A screen over a sorted list of `length` rows, which records what it reads and shows. */
-function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
+function sortedScreen(savedOrder: Promise<SortKey>, length = 100, kept?: SortKey) {
   const viewOptions: ViewOptions = { sortOrder: '' };
   const calls: string[] = [];
   const orderReads = { count: 0 };
@@ -29,6 +29,12 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100) {
       calls.push(`read ${rows.text}`);
       return Promise.resolve(rows);
     },
+    ...(kept && {
+      atHand: (order: SortKey) => {
+        calls.push(`at hand by ${order}`);
+        return Promise.resolve(order === kept ? { text: `kept rows by ${order}`, count: length } : null);
+      },
+    }),
     count: (rows) => rows.count,
     show: (rows) => void calls.push(`show ${rows.text}`),
     painted: () => paint.drawn,
@@ -109,6 +115,27 @@ describe('SortedReload', () => {
     await finishStartedWork();
 
     expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
+  });
+
+  it.each<[string, SortKey, string[]]>([
+    ['shows the whole list at hand at once, reading nothing', 'item.title', ['show kept rows by item.title']],
+    [
+      'reads in stages when none is at hand',
+      'category.order',
+      [
+        `read ${FIRST_SCREENFUL} rows by item.title`,
+        'read all rows by item.title',
+        `show ${FIRST_SCREENFUL} rows by item.title`,
+        'show all rows by item.title',
+      ],
+    ],
+  ])('%s, asking for it before the order is saved', async (_case, kept, afterWrite) => {
+    const screen = sortedScreen(Promise.resolve('item.title'), 100, kept);
+
+    await screen.reload.enter();
+    await finishStartedWork();
+
+    expect(screen.calls).toEqual(['at hand by item.title', 'write item.title', ...afterWrite]);
   });
 
   it('leaves out the whole list of a reload that a later one has overtaken, as the next keystroke of a search does', async () => {

@@ -15,6 +15,8 @@ export interface SortedReloadParts<T> {
   savedOrder: SavedSortOrder;
   /** With a limit, only the beginning of the sorted list: enough to fill the screen. */
   read(sortOrder: SortKey, limit?: number): Promise<T>;
+  /** The whole sorted list when it is at hand without a read; none otherwise. */
+  atHand?(sortOrder: SortKey): Promise<T | null>;
   /** How many rows of the sorted list a result holds. */
   count(result: T): number;
   show(result: T): void;
@@ -70,8 +72,19 @@ export class SortedReload<T> {
     if (sortOrder === '') {
       return [];
     }
+    // Asked first, so that the order's write does not hold it up.
+    const atHand = this.parts.atHand?.(sortOrder);
     this.parts.savedOrder.write(sortOrder);
     const reload = ++this.reloads;
+    if (atHand === undefined) {
+      return this.readInStages(sortOrder, reload);
+    }
+    // The whole list at hand is shown at once, as the first stage and the last.
+    const stages = atHand.then((whole) => (whole === null ? this.readInStages(sortOrder, reload) : [whole]));
+    return [stages.then((results) => results[0]), stages.then((results) => results.at(-1)!)];
+  }
+
+  private readInStages(sortOrder: SortKey, reload: number): readonly Promise<T>[] {
     const first = this.parts.read(sortOrder, FIRST_SCREENFUL);
     // A short first screenful is the whole list; and a later reload (the next keystroke of a
     // search) makes this one's whole list needless. Read after the first screenful, the whole

@@ -10,7 +10,7 @@ import { SavedSortOrder, SortedReload, SortedReloadParts } from './sorted-reload
 export type SortedList = 'items' | 'locations';
 
 /** What the screen itself brings: the rest of its reloads' parts come from its list. */
-export interface SortedScreenParts<T> extends Pick<SortedReloadParts<T>, 'read' | 'count' | 'show'> {
+export interface SortedScreenParts<T> extends Pick<SortedReloadParts<T>, 'read' | 'atHand' | 'count' | 'show'> {
   list: SortedList;
 }
 
@@ -31,6 +31,7 @@ export class SortedScreen<T> {
       viewOptions: this.viewOptions,
       savedOrder,
       read: parts.read,
+      atHand: parts.atHand,
       count: parts.count,
       show: parts.show,
       painted: () => nextPaint(window),

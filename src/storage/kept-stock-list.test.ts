@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Item } from './item';
+import { StorageError } from './storage-error';
+import { StorageServices, createStorage } from './testing/storage-fixture';
+import { finishStartedWork } from './testing/started-work';
+
+const ids = (items: readonly Item[] | null) => items?.map((item) => item.id);
+
+/** Statements the connection has been sent so far. */
+const sent = (storage: StorageServices) => storage.opener.transports.reduce((count, transport) => count + transport.statements.length, 0);
+
+describe('the kept stock list', () => {
+  let storage: StorageServices;
+
+  beforeEach(() => {
+    storage = createStorage();
+  });
+
+  it('is the whole list read last, in its own order or any other, without a statement', async () => {
+    const read = await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+    const before = sent(storage);
+
+    const same = await storage.items.getKeptStockList('category.order');
+    const byTitle = await storage.items.getKeptStockList('item.title');
+    const byLocation = await storage.items.getKeptStockList('containedInItem.title');
+
+    expect(sent(storage)).toBe(before);
+    expect(same).toBe(read);
+    expect(ids(byTitle)).toEqual(ids(await storage.items.getItemsFilteredAndSortBy('', 'item.title')));
+    expect(ids(byLocation)).toEqual(ids(await storage.items.getItemsFilteredAndSortBy('', 'containedInItem.title')));
+  });
+
+  it.each([
+    ['nothing read yet', async () => undefined],
+    ['a search', (s: StorageServices) => s.items.getItemsFilteredAndSortBy('e', 'category.order')],
+    ['a first screenful', (s: StorageServices) => s.items.getItemsFilteredAndSortBy('', 'category.order', 2)],
+    ['an order that is no sort key', (s: StorageServices) => s.items.getItemsFilteredAndSortBy('', 'item.quantity')],
+  ])('is none after %s', async (_case, read) => {
+    await read(storage);
+
+    expect(await storage.items.getKeptStockList('category.order')).toBeNull();
+  });
+
+  describe('once something that may change records has been written', () => {
+    const item = (s: StorageServices, id: number) => s.items.getItemWithRelations(id).then((record) => record!);
+    it.each<[string, (storage: StorageServices) => Promise<unknown>]>([
+      ['an insert', (s) => s.items.insertItem({ title: 'Apfel', subTitle: null, quantity: 1, isContainer: false })],
+      ['an edit', async (s) => s.items.saveItem({ ...(await item(s, 6)), title: 'Seife' })],
+      ['an edit of a location', async (s) => s.items.saveItem({ ...(await item(s, 2)), title: 'Dachboden' })],
+      ['a deletion', async (s) => s.items.removeItem(await item(s, 5))],
+      [
+        "a deletion's undo",
+        async (s) => {
+          const row = (await s.items.removeItem(await item(s, 5)))!;
+          await s.items.getItemsFilteredAndSortBy('', 'category.order');
+          await s.items.restoreItem(row);
+        },
+      ],
+      ['a count change', async (s) => s.items.modifyQuantity(await item(s, 4), 1)],
+      ['a category rename', async (s) => s.categories.createOrUpdateCategory((await s.categories.getCategory(2))!, 'Drogerie')],
+      ['a category deletion', async (s) => s.categories.deleteOneAndReorderCategories((await s.categories.getCategory(3))!)],
+      ['an item put on the shopping list', (s) => s.shoppingList.setOnList(4, 2)],
+      [
+        'a restore',
+        async (s) => {
+          const file = await s.backups.saveBackup();
+          await s.items.getItemsFilteredAndSortBy('', 'category.order');
+          await s.backups.checkBackup(new Blob([file]));
+          await s.backups.restoreBackup();
+        },
+      ],
+    ])('is none after %s', async (_case, write) => {
+      await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+      await write(storage);
+
+      expect(await storage.items.getKeptStockList('category.order')).toBeNull();
+      expect(await storage.items.getKeptStockList('item.title')).toBeNull();
+    });
+
+    it('is none when the write was only issued, still waiting for its turn', async () => {
+      await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+      const inserting = storage.items.insertItem({ title: 'Apfel', subTitle: null, quantity: 1, isContainer: false });
+
+      expect(await storage.items.getKeptStockList('category.order')).toBeNull();
+      await inserting;
+    });
+
+    it('keeps nothing from a read that a write issued after it overtakes', async () => {
+      const reading = storage.items.getItemsFilteredAndSortBy('', 'category.order');
+      const inserting = storage.items.insertItem({ title: 'Apfel', subTitle: null, quantity: 1, isContainer: false });
+      await Promise.all([reading, inserting]);
+
+      expect(await storage.items.getKeptStockList('category.order')).toBeNull();
+    });
+  });
+
+  it('outlasts the writes of settings: the saved orders and the date of a backup', async () => {
+    const read = await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+    storage.settings.setItemListOrder('item.title');
+    storage.settings.setCategoryListOrder('item.title');
+    await storage.settings.setBackupLastSaved(new Date());
+    await storage.backups.databaseSize();
+
+    expect(await storage.items.getKeptStockList('category.order')).toBe(read);
+  });
+
+  it('is none once the connection has opened anew: another tab may have written meanwhile', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+    storage.opener.transports[0].lose(new StorageError('lost', 'The database worker failed'));
+    await finishStartedWork();
+
+    expect(await storage.items.getKeptStockList('category.order')).toBeNull();
+    error.mockRestore();
+  });
+});
