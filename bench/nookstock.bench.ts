@@ -12,7 +12,8 @@ import { HOARD_TITLE, seedShape } from './seed';
 
 /**
  * BENCH_SIZES (database sizes, comma-separated) and BENCH_FIGURES (any of layer, start,
- * screens, shopping) run a part of the benchmark for quick iteration; BENCH_RUNS sets the samples.
+ * screens, shopping; or stock for the stock list's own screen figures alone) run a part of the
+ * benchmark for quick iteration; BENCH_RUNS sets the samples.
  */
 const SIZES = listFromEnv('BENCH_SIZES', ['1000', '10000', '100000', '300000']).map(Number);
 const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'screens', 'shopping']));
@@ -286,8 +287,9 @@ for (const size of SIZES) {
     }
     await bench(page, 'keepFirstScreenful', SORT_KEYS[0]);
     const screens = FIGURES.has('screens') && size <= SCREEN_SIZE_LIMIT;
+    const stockScreen = (screens || FIGURES.has('stock')) && size <= SCREEN_SIZE_LIMIT;
     const reads = screens ? await bench(page, 'screenReads', HOARD_TITLE) : null;
-    const firstTitles = screens ? await bench(page, 'firstTitles', FIRST_TITLES) : null;
+    const firstTitles = stockScreen ? await bench(page, 'firstTitles', FIRST_TITLES) : null;
     // The app needs the database, which one page at a time can hold.
     await page.close();
 
@@ -303,7 +305,7 @@ for (const size of SIZES) {
       progress(size, 'shopping list');
       await shoppingListFigures(app, size);
     }
-    if (reads && firstTitles) {
+    if (firstTitles) {
       await screenFigures(context, app, size, reads, firstTitles);
     }
     await profile.close();
@@ -420,7 +422,14 @@ async function startFigures(app: Page, size: number, rows: number): Promise<void
 let stockHeapAt1k = 0;
 
 /** The user's path through the screens, each tap timed to the frame that shows its result. */
-async function screenFigures(context: BrowserContext, app: Page, size: number, reads: ScreenReads, firstTitles: Record<string, string[]>): Promise<void> {
+/** The other screens' figures need `reads`; without them only the stock list's are taken. */
+async function screenFigures(
+  context: BrowserContext,
+  app: Page,
+  size: number,
+  reads: ScreenReads | null,
+  firstTitles: Record<string, string[]>,
+): Promise<void> {
   const shape = seedShape(size);
   const rows = shape.items;
   const nodes = await domElements(app);
@@ -437,6 +446,9 @@ async function screenFigures(context: BrowserContext, app: Page, size: number, r
   await searchFigures(context, app, size, rows);
   progress(size, 'sort');
   await sortFigures(app, size, rows, firstTitles);
+  if (!reads) {
+    return;
+  }
   progress(size, 'locations and factsheet');
   await locationFigures(context, app, size, reads, stockHeap);
   progress(size, 'categories');
