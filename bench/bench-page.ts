@@ -26,6 +26,8 @@ import { TimingCalls } from './statement-timing';
 /** Passes every statement on to the app's transport and remembers the last one, so the bench can time exactly it. */
 class RecordingTransport implements SqliteTransport {
   last: SqliteStatement | null = null;
+  /** The statements of the last request that sent several. */
+  lastAll: readonly SqliteStatement[] = [];
 
   constructor(private readonly inner: SqliteTransport) {}
 
@@ -44,6 +46,7 @@ class RecordingTransport implements SqliteTransport {
 
   executeAll(statements: readonly SqliteStatement[]): Promise<SqliteResult[]> {
     this.last = statements.at(-1) ?? null;
+    this.lastAll = statements;
     return this.inner.executeAll(statements);
   }
 
@@ -270,12 +273,21 @@ console.log = () => undefined;
     return { layer, engine };
   },
 
-  /** A count change through the layer, and one durable single-row UPDATE in the worker. */
-  async modifyQuantity(): Promise<{ layer: number; engine: number }> {
+  /**
+   * A count change through the layer, and one durable single-row UPDATE in the worker; then the
+   * change taken apart: its two statements run again as the engine runs them (the write sets the
+   * same count), the round trip as a request's time beyond the engine's, the page's part the rest.
+   */
+  async modifyQuantity(): Promise<{ layer: number; engine: number; pair: number; roundTrip: number; page: number }> {
     const item = (await items.getItem(4))!;
     const layer = await timed(() => items.modifyQuantity(item, 1));
+    const [write, read] = opener.transport!.lastAll;
+    const written = await timeInWorker(write, true);
+    const readBack = await timeInWorker(read, true);
+    const pair = written.elapsedMs + readBack.elapsedMs;
+    const roundTrip = readBack.roundTrip - readBack.elapsedMs;
     const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 1, 4] }, false);
-    return { layer, engine };
+    return { layer, engine, pair, roundTrip, page: layer - pair - roundTrip };
   },
 
   /** A backup saved into the page, then restored from it: checked in the worker, then the replacement. */

@@ -103,7 +103,7 @@ type Bench = {
   keepFirstScreenful(sortKey: string): Promise<void>;
   firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
-  modifyQuantity(): Promise<{ layer: number; engine: number }>;
+  modifyQuantity(): Promise<{ layer: number; engine: number; pair: number; roundTrip: number; page: number }>;
   shoppingListQuery(): Promise<Record<'first' | 'firstEngine' | 'whole' | 'wholeEngine' | 'rows' | 'stockFirst' | 'stockFirstEngine', number>>;
   tick(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
@@ -333,14 +333,19 @@ async function layerFigures(page: Page, size: number): Promise<void> {
   }
   const countLayer: number[] = [];
   const countEngine: number[] = [];
+  const countSplit = new Samples();
   for (let run = 0; run < RUNS; run++) {
     const result = await bench(page, 'modifyQuantity');
     countLayer.push(result.layer);
     countEngine.push(result.engine);
+    countSplit.add('  count change split: its write and read as the engine runs them', result.pair);
+    countSplit.add('  count change split: the round trip beyond the engine', result.roundTrip);
+    countSplit.add("  count change split: the page's part (builder, turn, parsing, records)", result.page);
   }
   record('count change (modifyQuantity)', size, countLayer);
   record('  one durable single-row UPDATE in the worker', size, countEngine);
   recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
+  countSplit.recordAll(size);
 
   const backup = new Samples();
   let backupBytes = 0;
