@@ -7,6 +7,7 @@ import { DatabaseProvider } from '../src/storage/database-provider';
 import { DatabaseOwnership } from '../src/storage/database-ownership';
 import { DeviceReady } from '../src/storage/device-ready';
 import { ItemsProvider } from '../src/storage/items-provider';
+import { KeptStockList } from '../src/storage/kept-stock-list';
 import { SettingsProvider } from '../src/storage/settings-provider';
 import { ShoppingListProvider } from '../src/storage/shopping-list-provider';
 import { BackupSummary } from '../src/storage/backup/backup-summary';
@@ -138,6 +139,7 @@ const injector = Injector.create({
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
     { provide: LOCK_PAGE, useFactory: browserLockPage },
     DatabaseProvider,
+    KeptStockList,
     ItemsProvider,
     SettingsProvider,
     BackupProvider,
