@@ -1,6 +1,7 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
 import { Item } from '../../storage/item';
+import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
 import { ItemCard } from '../item-card/item-card';
 import { CardRowsStrategy, ROW_KIND_CLASSES } from './card-rows-strategy';
 
@@ -19,7 +20,7 @@ const ESTIMATED_ROW_HEIGHTS_REM = [8.9375, 7.25];
   selector: 'card-list',
   templateUrl: './card-list.html',
   styleUrl: './card-list.scss',
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, ItemCard],
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, ItemCard, ToastClearance],
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(CardList).rows }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.own-scroll]': '!embedded' },

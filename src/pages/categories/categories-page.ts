@@ -30,6 +30,7 @@ import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { screenReload } from '../../ui/reload/screen-reload';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { moveInPlace } from './move-in-place';
+import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
 
 /** The user's categories in their order: dragged into a new order, added, edited. */
 @Component({
@@ -54,6 +55,7 @@ import { moveInPlace } from './move-in-place';
     IonReorder,
     IonItemOptions,
     IonItemOption,
+    ToastClearance,
     RecreateOn,
     TranslatePipe,
   ],

@@ -24,6 +24,7 @@ import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { FixedRows } from '../../ui/fixed-rows/fixed-rows';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
+import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
 
 /** Once the header has grown or shrunk by the search toolbar, the list measures itself and the bar takes the keyboard. */
 const SEARCHBAR_LAYOUT_DELAY_MS = 250;
@@ -49,6 +50,7 @@ const SEARCHBAR_LAYOUT_DELAY_MS = 250;
     CdkVirtualScrollViewport,
     FixedRows,
     CdkVirtualForOf,
+    ToastClearance,
     ItemCard,
     RecreateOn,
     TranslatePipe,

@@ -31,6 +31,7 @@ import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
 import { Factsheet } from './factsheet';
 import { GoneRecordExit } from './gone-record-exit';
+import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
 
 /** The factsheet of one item or location: its holder above it, and below it what a location holds. */
 @Component({
@@ -51,6 +52,7 @@ import { GoneRecordExit } from './gone-record-exit';
     ItemCard,
     CardList,
     CdkVirtualScrollableElement,
+    ToastClearance,
     RecreateOn,
     TranslatePipe,
   ],

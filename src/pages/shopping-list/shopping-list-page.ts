@@ -33,6 +33,7 @@ import { UndoOffers } from '../../ui/undo/undo-offers';
 import { UndoToast } from '../../ui/undo/undo-toast';
 import { ListShare } from './list-share';
 import { ShoppingRow, shoppingListText, shoppingRows } from './shopping-rows';
+import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
 
 /**
  * Every row, a heading or an item, is this high, in rem so that it follows the font size: the
@@ -60,6 +61,7 @@ const ROW_HEIGHT_REM = 5.25;
     CdkVirtualScrollViewport,
     FixedRows,
     CdkVirtualForOf,
+    ToastClearance,
     RecreateOn,
     TranslatePipe,
   ],

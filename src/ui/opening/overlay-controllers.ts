@@ -9,10 +9,12 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { ClearedAreas } from '../toast-clearance/cleared-areas';
 
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly clearedAreas = inject(ClearedAreas);
   private readonly provided = new Map<Type<unknown>, EnvironmentInjector>();
 
   async alerts(): Promise<AlertController> {
@@ -31,7 +33,8 @@ export class OverlayControllers {
   }
 
   async toasts(): Promise<ToastController> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    // With the first toast comes the code that lets the lists scroll their ends clear of it.
+    const [{ ToastController }] = await Promise.all([import('@ionic/angular/toast-controller'), this.clearedAreas.clearOfToasts()]);
     return this.injector.get(ToastController);
   }
 
