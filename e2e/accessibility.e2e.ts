@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
+import { axeViolations } from './app-violations';
 import { BackupScreen } from './backup-screen';
 import { CategoriesScreen } from './categories-screen';
 import { FactsheetScreen } from './factsheet-screen';
@@ -206,38 +206,6 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   },
 ];
 
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
-
-/**
- * Where Ionic's own components break a rule out of reach of the app's markup: left to Ionic, and
- * listed here by the rule and the element it is found on.
- */
-const IONIC_OWNED: readonly { rule: string; element: string }[] = [
-  // ion-select-popover puts its ion-radio-group straight into its ion-list.
-  { rule: 'aria-required-children', element: 'ion-select-popover ion-list' },
-  // An ion-item-sliding slid open shows its ion-item-option's button beside the row's list item, not in it.
-  { rule: 'aria-required-children', element: 'ion-list:has(ion-item-sliding.item-sliding-active-slide)' },
-];
-
-/** The critical and serious violations the app's markup causes, each as its rule and the element it was found on. */
-async function appViolations(page: Page, violations: Violation[]): Promise<string[]> {
-  const found = violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .flatMap((violation) => violation.nodes.map((node) => ({ rule: violation.id, target: node.target.map(String) })));
-  const appOwned: string[] = [];
-  for (const { rule, target } of found) {
-    const ionicSelectors = IONIC_OWNED.filter((owned) => owned.rule === rule).map((owned) => owned.element);
-    const ionic = await page.evaluate(
-      ({ target, ionicSelectors }) => target.length === 1 && ionicSelectors.some((selector) => document.querySelector(target[0])?.matches(selector)),
-      { target, ionicSelectors },
-    );
-    if (!ionic) {
-      appOwned.push(`${rule}: ${target.join(' > ')}`);
-    }
-  }
-  return appOwned;
-}
-
 // Ionic draws some controls differently per platform (the toast is dark in md, light in ios): both are
 // checked. In a device's dark mode every colour changes, so contrast is checked there too.
 const runs: { locale: string; stockTitle: string; ionicMode: IonicMode; colorScheme: 'light' | 'dark' }[] = [
@@ -263,8 +231,7 @@ for (const language of runs) {
         // mouse would be checked in its hover colours (faded, in ios mode), which a phone never shows.
         await page.mouse.move(0, page.viewportSize()!.height - 1);
 
-        const results = await new AxeBuilder({ page }).analyze();
-        expect(await appViolations(page, results.violations)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
       });
     }
   });
