@@ -8,7 +8,8 @@ export class UndoToast {
   readonly undo: Locator;
 
   constructor(page: Page) {
-    this.root = page.locator('ion-toast');
+    // Not the notice of a new version, which shows where the toasts do.
+    this.root = page.locator('ion-toast:not(.update-notice)');
     this.message = this.root.getByRole('status');
     this.undo = this.root.getByRole('button', { name: /^undo$/i });
   }

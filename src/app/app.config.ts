@@ -18,6 +18,7 @@ import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
 import { loadingAhead } from '../ui/opening/component-loader';
 import { SORT_ORDER_CHOICE } from '../ui/sort-order/sort-order-choice';
+import { provideUpdateNotice } from '../ui/update/update-notice-provider';
 import { AppErrorHandler } from './app-error-handler';
 import { CatalogueLoader } from './catalogue-loader';
 import { Device } from './device';
@@ -36,6 +37,7 @@ export const appConfig: ApplicationConfig = {
     // Caches the whole build as one version, so the installed app opens offline. Registering
     // only once the app is stable keeps it off the first load's critical path.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideUpdateNotice(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: DeviceReady, useExisting: Device },
     { provide: DatabaseOpener, useClass: WorkerDatabaseOpener },

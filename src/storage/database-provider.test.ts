@@ -283,4 +283,20 @@ describe('DatabaseProvider', () => {
     expect(second.isConnected).toBe(true);
     expect(storage.opener.openings).toBe(2);
   });
+  it('holds back every operation called after a hold until it is let go, and starts it only once those called before have finished', async () => {
+    const storage = createStorage();
+    await storage.database.getConnection();
+    const categories = () => rows(storage, 'SELECT count(*) FROM "category"');
+
+    void storage.categories.createOrUpdateCategory(null, 'Werkzeug');
+    const letGo = await storage.database.holdOperations();
+    expect(await categories()).toEqual([[5]]);
+
+    const later = storage.categories.createOrUpdateCategory(null, 'Garten');
+    await finishStartedWork();
+    expect(await categories()).toEqual([[5]]);
+    letGo();
+    await later;
+    expect(await categories()).toEqual([[6]]);
+  });
 });

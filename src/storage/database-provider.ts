@@ -103,6 +103,14 @@ export class DatabaseProvider {
     return this.writesSent;
   }
 
+  /**
+   * Waits for every operation called before, then holds back every later one until the returned
+   * function is called: a moment with no write under way, for as long as the caller needs it.
+   */
+  holdOperations(): Promise<() => void> {
+    return this.turns.acquire();
+  }
+
   async getConnection(): Promise<NookstockConnection> {
     await this.platform.ready();
     if (this.connection?.isConnected) {

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { followLayers } from '../opening/layers';
 import { OverlayControllers } from '../opening/overlay-controllers';
+import { makeTabReachable } from '../opening/tab-reachable-toast';
 import { PausableTimer } from './pausable-timer';
 
 /** Long enough to read the message and reach the button, short enough not to hold the bottom of the screen. */
@@ -113,9 +114,7 @@ export class UndoToast {
       const toast = await toasts.create({ message, buttons, position: 'bottom' });
       await (await previous)?.toast.dismiss();
       await toast.present();
-      // Ionic marks its overlays tabindex=-1, which takes a shadow tree out of the Tab order: the
-      // toast, unlike a dialog, holds no focus trap, so only this keeps its button reachable by Tab.
-      toast.removeAttribute('tabindex');
+      makeTabReachable(toast);
       this.takeShown = take;
       this.holdWhileUsed(toast);
       void toast.onDidDismiss().then(() => {
