@@ -277,19 +277,22 @@ console.log = () => undefined;
 
   /**
    * A count change through the layer, and one durable single-row UPDATE in the worker; then the
-   * change taken apart: its two statements run again as the engine runs them (the write sets the
-   * same count), the round trip as a request's time beyond the engine's, the page's part the rest.
+   * change taken apart, each part with a count of its own: the same request sent straight to the
+   * transport (the page's part is the layer's time beyond it), its write and read as the engine
+   * runs them, and the round trip the request's time beyond the engine's.
    */
   async modifyQuantity(): Promise<{ layer: number; engine: number; pair: number; roundTrip: number; page: number }> {
     const item = (await items.getItem(4))!;
     const layer = await timed(() => items.modifyQuantity(item, 1));
     const [write, read] = opener.transport!.lastAll;
-    const written = await timeInWorker(write, true);
+    // The write's parameters are the count, then the id.
+    const writing = (count: number): SqliteStatement => ({ sql: write.sql, parameters: [count, ...write.parameters.slice(1)] });
+    const request = await timed(() => opener.transport!.executeAll([writing(item.quantity + 1), read]));
+    const written = await timeInWorker(writing(item.quantity + 2), true);
     const readBack = await timeInWorker(read, true);
     const pair = written.elapsedMs + readBack.elapsedMs;
-    const roundTrip = readBack.roundTrip - readBack.elapsedMs;
-    const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 1, 4] }, false);
-    return { layer, engine, pair, roundTrip, page: layer - pair - roundTrip };
+    const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 3, 4] }, false);
+    return { layer, engine, pair, roundTrip: request - pair, page: layer - request };
   },
 
   /** A backup saved into the page, then restored from it: checked in the worker, then the replacement. */
