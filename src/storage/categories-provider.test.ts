@@ -23,8 +23,9 @@ describe('CategoriesProvider', () => {
     return (await storage.categories.getCategoriesByOrder()).find((category) => category.title === title)!;
   }
 
-  it('lists the seed categories by their position', async () => {
+  it('lists the seed categories by their position, or only the first of them', async () => {
     expect(await storage.categories.getCategoriesByOrder()).toEqual(SEED);
+    expect(await storage.categories.getCategoriesByOrder(2)).toEqual(SEED.slice(0, 2));
   });
 
   describe('createOrUpdateCategory', () => {

@@ -79,8 +79,12 @@ export class CategoriesProvider {
     );
   }
 
-  async getCategoriesByOrder(): Promise<Category[]> {
-    return this.inTurn((db) => db.selectFrom('category').selectAll().orderBy('order').execute());
+  /** `limit` gives only the first. */
+  async getCategoriesByOrder(limit?: number): Promise<Category[]> {
+    return this.inTurn((db) => {
+      const query = db.selectFrom('category').selectAll().orderBy('order');
+      return (limit === undefined ? query : query.limit(limit)).execute();
+    });
   }
 
   /**

@@ -227,6 +227,7 @@ describe('ItemsProvider', () => {
         { id: 2, title: 'Keller', subTitle: null, quantity: 0, isContainer: true },
         { id: 1, title: 'Speisekammer', subTitle: null, quantity: 0, isContainer: true },
       ]);
+      expect(titles(await storage.items.getContainersSortByTitle(2))).toEqual(['Aktenschrank', 'Dachboden']);
     });
   });
 

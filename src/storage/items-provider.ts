@@ -185,10 +185,13 @@ export class ItemsProvider {
     return Number(count);
   }
 
-  /** Locations for a choice list: by title only, relations not loaded. */
-  async getContainersSortByTitle(): Promise<Item[]> {
+  /** Locations for a choice list: by title only, relations not loaded; `limit` gives only the first. */
+  async getContainersSortByTitle(limit?: number): Promise<Item[]> {
     const rows = await this.inTurn((db) =>
-      db.selectFrom('item').select(['id', 'title', 'subTitle', 'quantity', 'isContainer']).where('isContainer', '=', 1).orderBy('title').execute(),
+      withLimit(
+        db.selectFrom('item').select(['id', 'title', 'subTitle', 'quantity', 'isContainer']).where('isContainer', '=', 1).orderBy('title'),
+        limit,
+      ).execute(),
     );
     return rows.map((row) => ({ ...row, isContainer: row.isContainer === 1 }));
   }

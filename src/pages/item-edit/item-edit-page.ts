@@ -1,7 +1,8 @@
 import { FieldError } from '../../components/field-error/field-error';
 import { FocusOnPresent } from '../../components/focus-on-present/focus-on-present';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,13 +12,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChoicePickerOpener } from '../../components/choice-picker/choice-picker-opener';
+import { PickerInstead } from '../../components/choice-picker/picker-instead';
 import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
 import { CategoriesProvider } from '../../storage/categories-provider';
-import { Category } from '../../storage/category';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { LARGEST_COUNT } from '../../storage/largest-count';
+import { Choice } from '../../ui/choices/choice';
+import { ChoiceField } from '../../ui/choices/choice-field';
 import { DeleteConfirmation, DeleteTexts } from '../../ui/dialogs/delete-confirmation';
 import { DialogWrite } from '../../ui/dialogs/dialog-write';
 import { errorSignal, invalidSignal } from '../../ui/dialogs/invalid-signal';
@@ -49,6 +53,7 @@ const ITEM_DELETE_TEXTS: DeleteTexts = { header: 'ITEM_DELETE', message: 'ITEM_D
     IonSelect,
     IonSelectOption,
     IonText,
+    PickerInstead,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -65,6 +70,9 @@ export class ItemEditPage implements OnInit {
   private readonly categoriesProvider = inject(CategoriesProvider);
   private readonly saver = inject(ItemFormSaver);
   private readonly undoOffers = inject(UndoOffers);
+  private readonly pickers = inject(ChoicePickerOpener);
+  /** Fully open: a picker's records are read only then, so that reading them does not hold the opening up. */
+  private readonly shown = new Promise<void>((resolve) => this.modalElement.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
 
   /** Read when a new record is made; a `container` passed as undefined makes an item. */
   private readonly isContainer = computed(() => this.container() === true);
@@ -78,8 +86,27 @@ export class ItemEditPage implements OnInit {
   protected readonly targetBelowMinimum = errorSignal(this.itemData, 'targetBelowMinimum');
   protected readonly isLocation = computed(() => this.item()?.isContainer ?? this.isContainer());
   protected readonly largestCount = LARGEST_COUNT;
-  protected readonly categories = signal<Category[] | null>(null);
-  protected readonly locations = signal<Item[] | null>(null);
+  protected readonly categories = new ChoiceField(
+    async (limit) => choicesOf(await this.categoriesProvider.getCategoriesByOrder(limit)),
+    this.shown,
+    () => this.translate.instant('ITEM_WITHOUT_CATEGORY'),
+  );
+  protected readonly locations = new ChoiceField(
+    async (limit) => choicesOf(await this.itemsProvider.getContainersSortByTitle(limit)),
+    this.shown,
+    () => this.translate.instant('ITEM_WITHOUT_LOCATION'),
+  );
+  private readonly categoryValue = toSignal(this.itemData.controls.category.valueChanges, { initialValue: null });
+  private readonly locationValue = toSignal(this.itemData.controls.containedIn.valueChanges, { initialValue: null });
+  /** What each field shows when its records are offered in the picker. */
+  protected readonly categoryText = computed(() => this.categories.chosenTitle(this.categoryValue(), choiceOf(this.item()?.category)));
+  protected readonly locationText = computed(() => this.locations.chosenTitle(this.locationValue(), choiceOf(this.item()?.containedIn)));
+  protected readonly pickCategory = computed(() =>
+    this.categories.inPicker() ? () => this.openPicker('ITEM_FIELDNAME_CATEGORY', this.categories, this.itemData.controls.category) : null,
+  );
+  protected readonly pickLocation = computed(() =>
+    this.locations.inPicker() ? () => this.openPicker('ITEM_FIELDNAME_LOCATION', this.locations, this.itemData.controls.containedIn) : null,
+  );
   protected readonly write = new DialogWrite(() => this.dismiss());
 
   constructor() {
@@ -99,9 +126,20 @@ export class ItemEditPage implements OnInit {
 
   /** The categories and locations to choose from; read again whenever records are written away from the dialog. */
   private async loadChoices(): Promise<void> {
-    const [categories, locations] = await Promise.all([this.categoriesProvider.getCategoriesByOrder(), this.itemsProvider.getContainersSortByTitle()]);
-    this.categories.set([...categories, { title: this.translate.instant('ITEM_WITHOUT_CATEGORY'), order: categories.length }]);
-    this.locations.set([...locations, { title: this.translate.instant('ITEM_WITHOUT_LOCATION'), subTitle: null, quantity: 0, isContainer: true }]);
+    await Promise.all([this.categories.reload(), this.locations.reload()]);
+  }
+
+  private openPicker(titleKey: string, field: ChoiceField, control: FormControl<number | null>): void {
+    void this.pickers.open({
+      titleKey,
+      options: field.pickerOptions,
+      complete: field.complete,
+      chosen: control.value,
+      picked: (choice) => {
+        control.setValue(choice.id);
+        control.markAsDirty();
+      },
+    });
   }
 
   private fillFormFields(item: Item): void {
@@ -134,4 +172,13 @@ export class ItemEditPage implements OnInit {
   protected dismiss(): Promise<boolean> {
     return this.modalElement.dismiss();
   }
+}
+
+function choicesOf(records: readonly { id?: number; title: string }[]): Choice[] {
+  return records.map(({ id, title }) => ({ id: id ?? null, title }));
+}
+
+/** A relation as loaded: the record, or none (also when not loaded). */
+function choiceOf(record: { id?: number; title: string } | null | undefined): Choice | null {
+  return record?.id === undefined ? null : { id: record.id, title: record.title };
 }
