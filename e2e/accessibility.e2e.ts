@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { axeViolations } from './app-violations';
 import { BackupScreen } from './backup-screen';
 import { CategoriesScreen } from './categories-screen';
+import { ChoicePicker, seedManyChoices } from './choice-picker';
 import { FactsheetScreen } from './factsheet-screen';
 import { cardIn } from './item-cards';
 import { IonicMode, expect, openApp, test } from './fixtures';
@@ -102,6 +103,26 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     open: async (page) => {
       const dialog = await openOverlay(page, headerButton(stockList(page), 'add'), 'page-item-edit');
       await openOverlay(page, dialog.locator('ion-select').first(), 'ion-popover');
+    },
+  },
+  {
+    name: 'the location picker of the item dialog, searched',
+    open: async (page) => {
+      await seedManyChoices(page, 60);
+      const dialog = await openOverlay(page, headerButton(await openFactsheet(page, stockList(page), 'Nudeln'), 'create'), 'page-item-edit');
+      const picker = await ChoicePicker.openBy(page, () => dialog.locator('ion-select').nth(1).click());
+      await picker.search.fill('Ort 01');
+      await expect(picker.options).toHaveCount(11);
+    },
+  },
+  {
+    name: 'the location picker, nothing matching',
+    open: async (page) => {
+      await seedManyChoices(page, 60);
+      const dialog = await openOverlay(page, headerButton(stockList(page), 'add'), 'page-item-edit');
+      const picker = await ChoicePicker.openBy(page, () => dialog.locator('ion-select').nth(1).click());
+      await picker.search.fill('zzz');
+      await expect(picker.status).not.toBeEmpty();
     },
   },
   { name: 'the factsheet of an item', open: (page) => openFactsheet(page, stockList(page), 'Nudeln') },
