@@ -460,7 +460,7 @@ async function screenFigures(
   await categoryFigures(app, size, shape.categories);
   // Last: a choice list too long for the page may leave it frozen.
   progress(size, 'item dialog');
-  await dialogFigures(app, size, shape.locations);
+  await dialogFigures(app, size, shape.locations, shape.categories);
 }
 
 async function searchFigures(context: BrowserContext, app: Page, size: number, rows: number): Promise<void> {
@@ -546,15 +546,19 @@ async function sortFigures(app: Page, size: number, rows: number, firstTitles: R
   switched.recordAll(size);
 }
 
-/** The item dialog from a factsheet's edit button, then its location choices. */
-async function dialogFigures(app: Page, size: number, locations: number): Promise<void> {
+/**
+ * The item dialog from a factsheet's edit button, then its location choices: a select's popover,
+ * or beyond 50 locations the picker, where a search is typed too.
+ */
+async function dialogFigures(app: Page, size: number, locations: number, categories: number): Promise<void> {
   await app.locator('page-home item-card').first().click();
   await until(app, { kind: 'cards', screen: 'page-item', atLeast: 1 });
   const dialog = new Samples();
+  const picker = app.locator('choice-picker');
   for (let run = 0; run < RUNS; run++) {
     const edit = app.locator('page-item ion-header ion-button:has(ion-icon[name="create"])');
-    const [shown] = await timeTap(app, edit, [{ kind: 'dialog', options: locations + 1 }]);
-    dialog.add(`item dialog: edit tapped to the dialog with its choices (${locations} locations)`, shown);
+    const [shown] = await timeTap(app, edit, [{ kind: 'dialog' }]);
+    dialog.add(`item dialog: edit tapped to the dialog shown, its choices ready (${locations} locations)`, shown);
     let choices: number;
     try {
       [choices] = await timeTap(app, app.locator('page-item-edit ion-select').nth(1), [{ kind: 'choices' }], CHOICES_TIMEOUT_MS);
@@ -568,14 +572,56 @@ async function dialogFigures(app: Page, size: number, locations: number): Promis
       return;
     }
     dialog.add(`  location field tapped to the choices shown (a timeout counts ${CHOICES_TIMEOUT_MS} ms)`, choices);
-    await app.keyboard.press('Escape');
-    await until(app, { kind: 'gone', selector: 'ion-popover' });
+    if (await picker.count()) {
+      await until(app, { kind: 'pickerComplete' });
+      dialog.add('  picker: a search keystroke to the one matching row', await pickerKeystroke(app, String(5 + run * 4).padStart(5, '0')));
+    }
+    await closeChoices(app);
+    const [categoryChoices] = await timeTap(app, app.locator('page-item-edit ion-select').first(), [{ kind: 'choices' }], CHOICES_TIMEOUT_MS);
+    dialog.add(`  category field tapped to the choices shown (${categories} categories)`, categoryChoices);
+    await closeChoices(app);
     await app.locator('page-item-edit ion-header ion-button').click();
     await until(app, { kind: 'gone', selector: 'ion-modal' });
   }
   dialog.recordAll(size);
   await app.locator('page-item ion-back-button').click();
   await until(app, { kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-item' });
+}
+
+/** Escape closes a select's popover or the picker, leaving the dialog open. */
+async function closeChoices(app: Page): Promise<void> {
+  await app.keyboard.press('Escape');
+  await until(app, { kind: 'gone', selector: 'ion-popover' });
+  await until(app, { kind: 'gone', selector: 'choice-picker' });
+}
+
+/**
+ * Types the last character of a search in the picker's field and times it until the picker shows
+ * the entry for none and one match: a room's, shelf's, box's or bin's unique number.
+ */
+function pickerKeystroke(page: Page, term: string): Promise<number> {
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const picker = document.querySelector('choice-picker')!;
+        const input = picker.querySelector<HTMLInputElement>('ion-searchbar input')!;
+        const shown = () => {
+          const options = picker.querySelectorAll('[role="option"]');
+          return options.length === 2 && options[1].textContent!.includes(text);
+        };
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (shown()) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(picker, { subtree: true, childList: true, characterData: true });
+        input.value = text;
+        input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      }),
+    term,
+  );
 }
 
 async function locationFigures(context: BrowserContext, app: Page, size: number, reads: ScreenReads, stockHeap: number): Promise<void> {

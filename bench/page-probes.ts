@@ -9,10 +9,12 @@ export type Condition =
   | { kind: 'holds'; screen: string; rows: number; card?: string }
   /** The first cards' titles (or those `titleOf` finds) are `titles`, and the list holds `rows` where given. */
   | { kind: 'firstTitles'; screen: string; titles: string[]; rows?: number; titleOf?: string }
-  /** The item dialog is up, its location field holding `options` choices. */
-  | { kind: 'dialog'; options: number }
-  /** A select's popover shows its choices. */
+  /** The item dialog is up, each of its two choice fields showing what is chosen. */
+  | { kind: 'dialog' }
+  /** A select's popover shows its choices, or the picker its rows with the chosen one among them. */
   | { kind: 'choices' }
+  /** The picker holds every record: its list no longer busy. */
+  | { kind: 'pickerComplete' }
   | { kind: 'menuOpen' }
   | { kind: 'gone'; selector: string };
 
@@ -64,13 +66,17 @@ export function installProbes(maxScrollHeight: number): void {
           !!screen && titles.join('\n') === condition.titles.join('\n') && (condition.rows === undefined || listHolds(screen, condition.rows, 'item-card'))
         );
       }
-      case 'dialog':
-        return (
-          !!document.querySelector('ion-modal.show-modal page-item-edit ion-select.hydrated') &&
-          (document.querySelectorAll('page-item-edit ion-select')[1]?.querySelectorAll('ion-select-option').length ?? 0) >= condition.options
-        );
+      case 'dialog': {
+        const fields = [...document.querySelectorAll('ion-modal.show-modal:not(.overlay-hidden) page-item-edit ion-select.hydrated')];
+        return fields.length === 2 && fields.every((field) => !!field.shadowRoot?.querySelector('.select-text')?.textContent);
+      }
       case 'choices':
-        return !!document.querySelector('ion-popover:not(.overlay-hidden) ion-radio.hydrated');
+        return (
+          !!document.querySelector('ion-popover:not(.overlay-hidden) ion-radio.hydrated') ||
+          !!document.querySelector('ion-modal.show-modal:not(.overlay-hidden) choice-picker [role="option"][aria-selected="true"]')
+        );
+      case 'pickerComplete':
+        return !!document.querySelector('choice-picker [role="listbox"][aria-busy="false"]');
       case 'menuOpen':
         return !!document.querySelector('ion-menu.show-menu');
       case 'gone':
