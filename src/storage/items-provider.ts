@@ -103,8 +103,10 @@ export class ItemsProvider {
     const id = storedId(item);
     const quantity = item.quantity;
     // One round trip for both.
-    const [, stored] = await this.database.inTurn((connection) => connection.readCells(countChangePair(connection.db, id, quantity)));
-    return itemsFrom(stored)[0] ?? null;
+    return this.keptStockList.countWrite(
+      async (connection) => itemsFrom((await connection.readCells(countChangePair(connection.db, id, quantity)))[1])[0] ?? null,
+      (stored) => stored,
+    );
   }
 
   /**
@@ -112,19 +114,22 @@ export class ItemsProvider {
    * giving none, when the stored count is no longer the one the change left.
    */
   async undoCountChange(change: CountChange): Promise<Item | null> {
-    return this.database.inTurn(async (connection) => {
-      const result = await connection.db
-        .updateTable('item')
-        .set({ quantity: change.before })
-        .where('id', '=', change.itemId)
-        .where('quantity', '=', change.after)
-        .executeTakeFirst();
-      if (result.numUpdatedRows !== 1n) {
-        return null;
-      }
-      const [stored] = await connection.readCells([selectItemsWithRelations(connection.db).where('item.id', '=', change.itemId)]);
-      return itemsFrom(stored)[0] ?? null;
-    });
+    return this.keptStockList.countWrite(
+      async (connection) => {
+        const result = await connection.db
+          .updateTable('item')
+          .set({ quantity: change.before })
+          .where('id', '=', change.itemId)
+          .where('quantity', '=', change.after)
+          .executeTakeFirst();
+        if (result.numUpdatedRows !== 1n) {
+          return null;
+        }
+        const [stored] = await connection.readCells([selectItemsWithRelations(connection.db).where('item.id', '=', change.itemId)]);
+        return itemsFrom(stored)[0] ?? null;
+      },
+      (stored) => stored,
+    );
   }
 
   /** The stock list; `limit` gives only its beginning, the first screenful. The whole list unsearched is kept. */

@@ -56,7 +56,7 @@ describe('the kept stock list', () => {
           await s.items.restoreItem(row);
         },
       ],
-      ['a count change', async (s) => s.items.modifyQuantity(await item(s, 4), 1)],
+      ["a location's count change, which its items carry", async (s) => s.items.modifyQuantity(await item(s, 2), 1)],
       ['a category rename', async (s) => s.categories.createOrUpdateCategory((await s.categories.getCategory(2))!, 'Drogerie')],
       ['a category deletion', async (s) => s.categories.deleteOneAndReorderCategories((await s.categories.getCategory(3))!)],
       ['an item put on the shopping list', (s) => s.shoppingList.setOnList(4, 2)],
@@ -94,6 +94,33 @@ describe('the kept stock list', () => {
 
       expect(await storage.items.getKeptStockList('category.order')).toBeNull();
     });
+  });
+
+  it('outlasts count changes, purchases and their undos, holding each item as stored since in every order taken, and leaves the lists on show as they were', async () => {
+    const read = await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+    const byTitle = (await storage.items.getKeptStockList('item.title'))!;
+    const quantityOf = async (id: number) => {
+      const lists = [await storage.items.getKeptStockList('category.order'), await storage.items.getKeptStockList('item.title')];
+      expect(ids(lists[0])).toEqual(ids(read));
+      expect(ids(lists[1])).toEqual(ids(byTitle));
+      return lists.map((list) => list!.find((record) => record.id === id)!.quantity);
+    };
+
+    const change = { itemId: 4, before: 12, after: 15 };
+    await storage.items.modifyQuantity((await storage.items.getItem(4))!, 3);
+    expect(await quantityOf(4)).toEqual([15, 15]);
+    expect(read.find((record) => record.id === 4)!.quantity).toBe(12);
+    await storage.items.undoCountChange(change);
+    expect(await quantityOf(4)).toEqual([12, 12]);
+    // Refused: the count is no longer the one the change left.
+    await storage.items.undoCountChange(change);
+    expect(await quantityOf(4)).toEqual([12, 12]);
+    const { purchase } = await storage.shoppingList.buy({ item: (await storage.items.getItem(5))!, amountToBuy: 2 });
+    expect(await quantityOf(5)).toEqual([5, 5]);
+    expect(byTitle.find((record) => record.id === 5)!.quantity).toBe(3);
+    await storage.shoppingList.undoPurchase(purchase);
+    expect(await quantityOf(5)).toEqual([3, 3]);
+    expect(await storage.items.getKeptStockList('category.order')).not.toBe(read);
   });
 
   it('outlasts the writes of settings: the saved orders and the date of a backup', async () => {

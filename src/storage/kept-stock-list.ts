@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseProvider } from './database-provider';
+import { DatabaseProvider, NookstockConnection } from './database-provider';
 import { Item } from './item';
 import { SortChainRanks } from './sort-chain-ranks';
 import { SortKey } from './sort-key';
@@ -27,6 +27,35 @@ export class KeptStockList {
   /** Keeps a whole list read in `sortKey`'s order, begun at data version `version`: it serves while that stays. */
   keep(sortKey: SortKey, records: Item[], version: number): void {
     this.kept = { version, records, orders: new Map([[sortKey, records]]) };
+  }
+
+  /**
+   * Runs, in turn, a write that changes one stock item's count or shopping-list columns and
+   * nothing else, and gives its result. `storedItem` picks from it the item as stored since
+   * (none when nothing was written), which takes its old record's place: the kept list outlasts
+   * the write that users repeat most.
+   */
+  async countWrite<T>(write: (connection: NookstockConnection) => Promise<T>, storedItem: (result: T) => Item | null): Promise<T> {
+    const { result, before, after } = await this.database.inTurn(async (connection) => {
+      const before = this.database.dataVersion;
+      const result = await write(connection);
+      return { result, before, after: this.database.dataVersion };
+    });
+    this.carryOver(before, after, storedItem(result));
+    return result;
+  }
+
+  /** Past the data versions from `before` to `after`, when the kept list was current at `before`; anything unforeseen lets it go. */
+  private carryOver(before: number, after: number, record: Item | null): void {
+    const kept = this.kept;
+    if (kept === null || kept.version !== before) {
+      return;
+    }
+    if (record !== null && !replaced(kept, record)) {
+      this.kept = null;
+      return;
+    }
+    kept.version = after;
   }
 
   /**
@@ -59,4 +88,42 @@ function ordered(kept: Kept, sortKey: SortKey): Item[] | null {
     kept.orders.set(sortKey, records);
   }
   return records;
+}
+
+/**
+ * Puts the fresh record in place of its old one in every kept order (copies: a screen may show
+ * one of them); false when it is no stock item of the list or differs in what the list sorts by.
+ */
+function replaced(kept: Kept, record: Item): boolean {
+  const old = kept.records.find((item) => item.id === record.id);
+  if (old === undefined || !listedAlike(old, record)) {
+    return false;
+  }
+  const copies = new Map<Item[], Item[]>();
+  const copied = (list: Item[]) => {
+    let copy = copies.get(list);
+    if (copy === undefined) {
+      copy = list.slice();
+      copy[list.indexOf(old)] = record;
+      copies.set(list, copy);
+    }
+    return copy;
+  };
+  kept.records = copied(kept.records);
+  for (const [sortKey, list] of kept.orders) {
+    kept.orders.set(sortKey, copied(list));
+  }
+  return true;
+}
+
+/** Alike in every field the list's order, search and ranks depend on. */
+function listedAlike(a: Item, b: Item): boolean {
+  return (
+    a.title === b.title &&
+    a.isContainer === b.isContainer &&
+    a.category?.id === b.category?.id &&
+    a.category?.order === b.category?.order &&
+    a.containedIn?.id === b.containedIn?.id &&
+    a.containedIn?.title === b.containedIn?.title
+  );
 }

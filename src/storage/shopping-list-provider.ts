@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider } from './database-provider';
 import { Item } from './item';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
+import { KeptStockList } from './kept-stock-list';
 import { LARGEST_COUNT } from './largest-count';
 import { OnListChange, Purchase, ShoppingEntry } from './shopping-entry';
 import { CellRows } from './sqlite/cell-rows';
@@ -11,6 +12,7 @@ import { storedId } from './stored-id';
 @Injectable({ providedIn: 'root' })
 export class ShoppingListProvider {
   readonly database = inject(DatabaseProvider);
+  private readonly keptStockList = inject(KeptStockList);
 
   /** `limit` gives only its beginning, the first screenful. */
   async getShoppingList(limit?: number): Promise<ShoppingEntry[]> {
@@ -32,12 +34,14 @@ export class ShoppingListProvider {
     const before = entry.item.quantity;
     const after = Math.min(before + entry.amountToBuy, LARGEST_COUNT);
     // One round trip: what the undo puts back, the write, and the record as stored.
-    const [listed, , stored] = await this.database.inTurn(({ db, readCells }) =>
-      readCells([
-        db.selectFrom('item').select(['onList', 'tripAmount', 'tripCount']).where('id', '=', itemId),
-        db.updateTable('item').set({ quantity: after, onList: null, tripAmount: null, tripCount: null }).where('id', '=', itemId),
-        selectItemsWithRelations(db).where('item.id', '=', itemId),
-      ]),
+    const [listed, , stored] = await this.keptStockList.countWrite(
+      ({ db, readCells }) =>
+        readCells([
+          db.selectFrom('item').select(['onList', 'tripAmount', 'tripCount']).where('id', '=', itemId),
+          db.updateTable('item').set({ quantity: after, onList: null, tripAmount: null, tripCount: null }).where('id', '=', itemId),
+          selectItemsWithRelations(db).where('item.id', '=', itemId),
+        ]),
+      ([, , stored]) => itemsFrom(stored)[0] ?? null,
     );
     const [onList = null, tripAmount = null, tripCount = null] = (listed.rows[0] ?? []) as (number | null)[];
     return { purchase: { itemId, before, after, onList, tripAmount, tripCount }, item: itemsFrom(stored)[0] ?? null };
@@ -45,16 +49,18 @@ export class ShoppingListProvider {
 
   /** Puts the count and the list's columns back; refused, giving none, when the count is no longer the one the purchase left. */
   async undoPurchase(purchase: Purchase): Promise<Item | null> {
-    const [updated, stored] = await this.database.inTurn(({ db, readCells }) =>
-      readCells([
-        db
-          .updateTable('item')
-          .set({ quantity: purchase.before, onList: purchase.onList, tripAmount: purchase.tripAmount, tripCount: purchase.tripCount })
-          .where('id', '=', purchase.itemId)
-          .where('quantity', '=', purchase.after)
-          .returning('id'),
-        selectItemsWithRelations(db).where('item.id', '=', purchase.itemId),
-      ]),
+    const [updated, stored] = await this.keptStockList.countWrite(
+      ({ db, readCells }) =>
+        readCells([
+          db
+            .updateTable('item')
+            .set({ quantity: purchase.before, onList: purchase.onList, tripAmount: purchase.tripAmount, tripCount: purchase.tripCount })
+            .where('id', '=', purchase.itemId)
+            .where('quantity', '=', purchase.after)
+            .returning('id'),
+          selectItemsWithRelations(db).where('item.id', '=', purchase.itemId),
+        ]),
+      ([updated, stored]) => (updated.rows.length === 1 ? (itemsFrom(stored)[0] ?? null) : null),
     );
     return updated.rows.length === 1 ? (itemsFrom(stored)[0] ?? null) : null;
   }
