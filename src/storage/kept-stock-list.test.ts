@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Item } from './item';
+import { SortChainRanks } from './sort-chain-ranks';
 import { StorageError } from './storage-error';
 import { StorageServices, createStorage } from './testing/storage-fixture';
 import { finishStartedWork } from './testing/started-work';
@@ -14,6 +15,11 @@ describe('the kept stock list', () => {
 
   beforeEach(() => {
     storage = createStorage();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('is the whole list read last, in its own order or any other, without a statement', async () => {
@@ -121,6 +127,18 @@ describe('the kept stock list', () => {
     await storage.shoppingList.undoPurchase(purchase);
     expect(await quantityOf(5)).toEqual([3, 3]);
     expect(await storage.items.getKeptStockList('category.order')).not.toBe(read);
+  });
+
+  it('ranks its records once the page is idle, so that another order takes only its sort', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const ranking = vi.spyOn(SortChainRanks, 'of');
+    await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+    idle.forEach((work) => work());
+    expect(ranking).toHaveBeenCalledTimes(1);
+    expect(ids(await storage.items.getKeptStockList('item.title'))).toEqual(ids(await storage.items.getItemsFilteredAndSortBy('', 'item.title')));
+    expect(ranking).toHaveBeenCalledTimes(1);
   });
 
   it('outlasts the writes of settings: the saved orders and the date of a backup', async () => {

@@ -26,7 +26,15 @@ export class KeptStockList {
 
   /** Keeps a whole list read in `sortKey`'s order, begun at data version `version`: it serves while that stays. */
   keep(sortKey: SortKey, records: Item[], version: number): void {
-    this.kept = { version, records, orders: new Map([[sortKey, records]]) };
+    const kept: Kept = { version, records, orders: new Map([[sortKey, records]]) };
+    this.kept = kept;
+    // Ranked once the page is idle (a hundred milliseconds or so at 100,000 items), so that the
+    // first switch to another order need not wait for it.
+    globalThis.requestIdleCallback?.(() => {
+      if (this.kept === kept) {
+        kept.ranks ??= SortChainRanks.of(kept.records);
+      }
+    });
   }
 
   /**

@@ -39,6 +39,25 @@ function ranksOf<V extends string | number>(values: readonly (V | null)[], compa
   return { ranks, count: distinct.length + 1 };
 }
 
+/**
+ * The same for texts that are mostly distinct (the items' own titles): their indices sorted
+ * straight away, rather than through a set and a map of every distinct text.
+ */
+function textRanksOf(texts: readonly string[]): { ranks: Uint32Array; count: number } {
+  const order = Array.from(texts.keys()).sort((a, b) => byCodeUnit(texts[a], texts[b]));
+  const ranks = new Uint32Array(texts.length);
+  let rank = -1;
+  let previous: string | undefined;
+  for (const index of order) {
+    if (texts[index] !== previous) {
+      rank++;
+      previous = texts[index];
+    }
+    ranks[index] = rank;
+  }
+  return { ranks, count: rank + 1 };
+}
+
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const byNumber = (a: number, b: number) => a - b;
 
@@ -97,7 +116,7 @@ export class SortChainRanks {
     const byId = Uint32Array.from(records.keys()).sort((a, b) => ids[a] - ids[b]);
     return new SortChainRanks(
       {
-        'item.title': ranksOf(titles, byCodeUnit),
+        'item.title': textRanksOf(titles),
         'category.order': ranksOf(positions, byNumber),
         'containedInItem.title': ranksOf(locations, byCodeUnit),
       },
