@@ -31,6 +31,8 @@ test.describe('a choice field with more records than a select offers', () => {
     expect((await picker.options.allInnerTexts()).slice(0, 5)).toEqual(['(no Location)', 'Aktenschrank', 'Keller', 'Ort 001', 'Ort 002']);
     await expect(picker.chosen).toHaveText('Keller');
     await expect(picker.active()).toHaveText('Keller');
+    // A choice in the first screenful leaves the list at its start.
+    await expect(picker.option('(no Location)')).toBeInViewport();
     await expect(picker.options.first()).toHaveAttribute('aria-setsize', String(ADDED + 4));
 
     await picker.search.fill('ort 05');

@@ -70,7 +70,7 @@ export class ChoicePicker {
   /** Once the user types or moves, the active option stays theirs; till then it is the chosen one, wherever that comes in. */
   private moved = false;
   private firstInView = 0;
-  /** The row to bring to the top once the list is laid out at its full height. */
+  /** The row to bring into view once the list is laid out at its full height. */
   private scrollPending: number | null = null;
 
   protected readonly byId = (_index: number, choice: Choice) => choice.id;
@@ -89,8 +89,7 @@ export class ChoicePicker {
               shown.findIndex((choice) => choice.id === this.chosen()),
             ),
           );
-          // With the row above it in view.
-          this.scrollPending = Math.max(0, this.active() - 1);
+          this.scrollPending = this.active();
         } else {
           this.active.update((active) => Math.min(active, shown.length - 1));
         }
@@ -162,7 +161,10 @@ export class ChoicePicker {
       return;
     }
     this.scrollPending = null;
-    viewport.scrollToIndex(row);
+    // The list's start stays in view, the entry for none with it, while the row is in the first
+    // screenful; beyond, the row comes second from the top, the one above it showing where it stands.
+    const rowsInView = Math.floor(viewport.getViewportSize() / this.rowHeight);
+    viewport.scrollToIndex(row < rowsInView ? 0 : row - 1);
   }
 
   /** The search field's input is Ionic's own, rendered by it: its part as the list's combobox is set on it. */
