@@ -3,6 +3,7 @@ import { CategoriesScreen } from './categories-screen';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { fullyOpen } from './layers';
+import { ShoppingListScreen, putOnListByHand } from './shopping-list-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -156,5 +157,25 @@ for (const { side, choice, typed, after } of [
 
     await expect(stock.alert).toHaveCount(0);
     await expect(stock.count('Nudeln')).toHaveText(after);
+    // Back on the card's button, though the first alert was still closing as the second opened.
+    await expect(stock.card('Nudeln').getByRole('button', { name: side })).toBeFocused();
   });
 }
+
+test('digits typed at once after a tap on a shopping list amount, while its alert is still opening, replace the amount, and Enter confirms', async ({
+  page,
+}) => {
+  await page.addInitScript(() => ((window as unknown as { Ionic: { config: { animated: boolean } } }).Ionic.config.animated = true));
+  await openApp(page);
+  await putOnListByHand(page, 'Nudeln', '2');
+  const list = await ShoppingListScreen.open(page);
+  await expect(list.amount('Nudeln')).toHaveText('2 ×');
+
+  await list.amount('Nudeln').click();
+  await page.keyboard.type('7');
+  await page.keyboard.press('Enter');
+
+  await expect(list.alert).toHaveCount(0);
+  await expect(list.amount('Nudeln')).toHaveText('7 ×');
+  await expect(list.amount('Nudeln').getByRole('button')).toBeFocused();
+});

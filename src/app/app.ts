@@ -20,7 +20,7 @@ import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
 import { Device } from './device';
 import { DocumentLayers } from './document-layers';
-import { FocusReturn } from './focus-return';
+import { FocusReturn } from '../ui/opening/focus-return';
 import { MenuEntry } from './menu-entry';
 import { DatabaseProvider } from '../storage/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';

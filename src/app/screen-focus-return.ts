@@ -2,7 +2,7 @@
 // stack, takes it on its heading, so a keyboard or screen-reader user starts there rather than at
 // the top of the page. A popped screen gives it back to where it was on the screen beneath when
 // that screen was left: a keyboard user who opened a factsheet from a card comes back to that card.
-import { focusedElement, returnFocus } from './focus-return';
+import { focusedElement, returnFocus } from '../ui/opening/focus-return';
 
 export class ScreenFocusReturn {
   private lastFocused: HTMLElement | null = null;

@@ -12,6 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, alert, cube, remove } from 'ionicons/icons';
+import { focusedElement, returnFocus } from '../../ui/opening/focus-return';
 import { OpeningGuard } from '../../ui/opening/opening-guard';
 import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { UndoOffers } from '../../ui/undo/undo-offers';
@@ -21,13 +22,12 @@ import { ItemsProvider } from '../../storage/items-provider';
 import { isRunningLow } from '../../storage/running-low';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
 import { leadingInteger } from '../../shared/leading-integer';
-import { KeysTypedAhead } from './keys-typed-ahead';
+import { CONFIRM_FIELD, presentTakingKeys } from '../../ui/messages/field-alert';
+import { KeysTypedAhead } from '../../ui/messages/keys-typed-ahead';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
 
 /** Alert buttons whose label is shown as written ("+n", not "+N"); styled globally, as alerts are. */
 const VERBATIM_LABEL = 'verbatim-label';
-/** The number alert's confirm button, which Enter in its field presses too. */
-const CONFIRM_NUMBER = 'confirm-number';
 
 let nextCardNumber = 0;
 
@@ -118,22 +118,24 @@ export class ItemCard {
 
   protected plus(event: Event, id: number): void {
     event.stopPropagation();
-    void this.showStockAlert(id, ADD_STOCK, () => this.plusQuantity(id));
+    const button = focusedElement(this.document);
+    void this.showStockAlert(id, ADD_STOCK, () => this.plusQuantity(id, button));
   }
 
   protected minus(event: Event, id: number): void {
     event.stopPropagation();
-    void this.showStockAlert(id, REMOVE_STOCK, () => this.minusQuantity(id));
+    const button = focusedElement(this.document);
+    void this.showStockAlert(id, REMOVE_STOCK, () => this.minusQuantity(id, button));
   }
 
   /** "+n": asks for the number of units to add. */
-  private plusQuantity(id: number): Promise<void> {
-    return this.showQuantityAlert(id, ADD_STOCK);
+  private plusQuantity(id: number, button: HTMLElement | null): Promise<void> {
+    return this.showQuantityAlert(id, ADD_STOCK, button);
   }
 
   /** "-n": asks for the number of units to remove. */
-  private minusQuantity(id: number): Promise<void> {
-    return this.showQuantityAlert(id, REMOVE_STOCK);
+  private minusQuantity(id: number, button: HTMLElement | null): Promise<void> {
+    return this.showQuantityAlert(id, REMOVE_STOCK, button);
   }
 
   private showStockAlert(id: number, change: StockChange, askForNumber: () => Promise<void>): Promise<void> {
@@ -148,7 +150,11 @@ export class ItemCard {
     }));
   }
 
-  private showQuantityAlert(id: number, change: StockChange): Promise<void> {
+  /**
+   * The focus comes back to the card's button: Ionic gives it back to what had it as the alert
+   * opened, which, while the first alert was still closing, was a button of that one, gone since.
+   */
+  private showQuantityAlert(id: number, change: StockChange, button: HTMLElement | null): Promise<void> {
     return this.showAlertForStored(
       id,
       (item) => ({
@@ -159,24 +165,25 @@ export class ItemCard {
           { text: this.translate.instant('CANCEL'), role: 'cancel' },
           {
             text: this.translate.instant(change.confirm),
-            cssClass: CONFIRM_NUMBER,
+            cssClass: CONFIRM_FIELD,
             handler: (data: QuantityAlertData) => void this.changeQuantity(item, change.sign * leadingInteger(data.quantity ?? '')),
           },
         ],
         // The field keeps the focus it takes while the alert opens.
         keyboardClose: false,
       }),
-      true,
+      { focusAfter: button },
     );
   }
 
   /**
    * Works on the record as stored, not the one shown, which may be older; nothing opens when it is gone.
-   * An alert with a field gets the keys typed from the tap on, also those typed before it shows.
+   * An alert with a field gets the keys typed from the tap on, also those typed before it shows,
+   * and gives the focus to `focusAfter` once closed, unless it has gone elsewhere.
    */
-  private showAlertForStored(id: number, options: (item: Item) => AlertOptions, withField = false): Promise<void> {
+  private showAlertForStored(id: number, options: (item: Item) => AlertOptions, field: { focusAfter: HTMLElement | null } | null = null): Promise<void> {
     return this.guard.open(async () => {
-      const typedAhead = withField ? new KeysTypedAhead(this.document) : null;
+      const typedAhead = field ? new KeysTypedAhead(this.document) : null;
       try {
         const item = await this.itemsProvider.getItem(id);
         if (!item) {
@@ -184,6 +191,9 @@ export class ItemCard {
         }
         const alerts = await this.overlays.alerts();
         const alert = await alerts.create(options(item));
+        if (field) {
+          void alert.onDidDismiss().then(() => returnFocus(this.document, field.focusAfter));
+        }
         await (typedAhead ? presentTakingKeys(alert, typedAhead) : alert.present());
       } finally {
         typedAhead?.release();
@@ -200,20 +210,4 @@ export class ItemCard {
       this.undoOffers.countChanged(stored.title, { itemId: stored.id!, before, after: stored.quantity });
     }
   }
-}
-
-/** The alert's field holds the focus from the moment the alert is drawn, and Enter in it confirms. */
-async function presentTakingKeys(alert: HTMLIonAlertElement, typedAhead: KeysTypedAhead): Promise<void> {
-  const field = alert.querySelector('input')!;
-  const confirm = () => alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
-  field.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') {
-      confirm();
-    }
-  });
-  // Drawn, with its opening animation still to run, once the present has begun.
-  alert.addEventListener('ionAlertWillPresent', () => queueMicrotask(() => typedAhead.handTo(field, confirm)), { once: true });
-  await alert.present();
-  // Fully shown, the alert focuses itself: the field takes the focus back.
-  typedAhead.handTo(field, confirm);
 }

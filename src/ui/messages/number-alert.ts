@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { leadingInteger } from '../../shared/leading-integer';
 import { OverlayControllers } from '../opening/overlay-controllers';
-
-/** The confirm button, which Enter in the field presses too. */
-const CONFIRM_NUMBER = 'confirm-number';
+import { CONFIRM_FIELD, presentTakingKeys } from './field-alert';
+import { KeysTypedAhead } from './keys-typed-ahead';
 
 export interface NumberQuestion {
   /** Text key of the title. */
@@ -21,37 +20,40 @@ export interface NumberQuestion {
 
 /**
  * Asks for a whole number in an alert, read as the count alerts read theirs (the leading
- * integer of the text); gives none when the alert is cancelled or dismissed.
+ * integer of the text); gives none when the alert is cancelled or dismissed. The keys typed from
+ * the ask on reach the field, those typed before the alert shows too.
  */
 @Injectable({ providedIn: 'root' })
 export class NumberAlert {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   async ask(question: NumberQuestion): Promise<number | null> {
-    const alerts = await this.overlays.alerts();
+    const typedAhead = new KeysTypedAhead(this.document);
     let answer: number | null = null;
-    const alert = await alerts.create({
-      header: this.translate.instant(question.header),
-      subHeader: question.subHeader,
-      inputs: [{ name: 'amount', type: 'number', value: question.value, attributes: { 'aria-label': this.translate.instant(question.fieldName) } }],
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        {
-          text: this.translate.instant(question.confirm),
-          cssClass: CONFIRM_NUMBER,
-          handler: (data: { amount?: string }) => void (answer = leadingInteger(data.amount ?? '')),
-        },
-      ],
-    });
-    await alert.present();
-    const field = alert.querySelector('input');
-    field?.select();
-    field?.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') {
-        alert.querySelector<HTMLElement>(`.${CONFIRM_NUMBER}`)?.click();
-      }
-    });
+    let alert: HTMLIonAlertElement;
+    try {
+      const alerts = await this.overlays.alerts();
+      alert = await alerts.create({
+        header: this.translate.instant(question.header),
+        subHeader: question.subHeader,
+        inputs: [{ name: 'amount', type: 'number', value: question.value, attributes: { 'aria-label': this.translate.instant(question.fieldName) } }],
+        buttons: [
+          { text: this.translate.instant('CANCEL'), role: 'cancel' },
+          {
+            text: this.translate.instant(question.confirm),
+            cssClass: CONFIRM_FIELD,
+            handler: (data: { amount?: string }) => void (answer = leadingInteger(data.amount ?? '')),
+          },
+        ],
+        // The field keeps the focus it takes while the alert opens.
+        keyboardClose: false,
+      });
+      await presentTakingKeys(alert, typedAhead);
+    } finally {
+      typedAhead.release();
+    }
     await alert.onDidDismiss();
     return answer;
   }

@@ -28,8 +28,9 @@ export class KeysTypedAhead {
   }
 
   /**
-   * Focuses the field; the first time it takes the focus, it also gets the text typed so far,
-   * as if typed into it, and `confirm` runs if Enter was pressed. Until then the keys are held.
+   * Focuses the field; the first time it takes the focus, its text is selected, so that the text
+   * typed so far replaces it as if typed into it, and `confirm` runs if Enter was pressed. Until
+   * then the keys are held.
    */
   handTo(field: HTMLInputElement, confirm: () => void): void {
     field.focus();
@@ -37,6 +38,7 @@ export class KeysTypedAhead {
       return;
     }
     this.release();
+    field.select();
     // Typed, not assigned: a number field keeps a part such as "2." that its value cannot hold.
     if (this.text !== '') {
       this.document.execCommand('insertText', false, this.text);
