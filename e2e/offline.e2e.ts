@@ -1,11 +1,12 @@
 import { expect, openApp, test } from './fixtures';
-import { readyOffline } from './service-worker';
+import { SERVICE_WORKER_TEST_TIMEOUT_MS, untilReadyOffline } from './service-worker';
 
 test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ timeout: SERVICE_WORKER_TEST_TIMEOUT_MS });
 
 test('once loaded, the app opens without a network, its data intact', async ({ page, context }) => {
   await openApp(page);
-  await expect.poll(() => readyOffline(page), { timeout: 30_000 }).toBe(true);
+  await untilReadyOffline(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { BrowserContext, Page, expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 interface Manifest {
@@ -7,8 +7,20 @@ interface Manifest {
   hashTable: Record<string, string>;
 }
 
+/**
+ * The app registers its service worker once it is stable, or after 30 s at the latest, and the
+ * worker then downloads the whole build: on a busy machine that can take the full 30 s and more.
+ * A file whose tests wait for it gives each test this long.
+ */
+export const SERVICE_WORKER_TEST_TIMEOUT_MS = 180_000;
+
+/** Waits until the service worker controls the page and has cached every file of the build. */
+export async function untilReadyOffline(page: Page): Promise<void> {
+  await expect.poll(() => readyOffline(page), { timeout: 90_000 }).toBe(true);
+}
+
 /** Whether the service worker controls the page and has cached every file of the build. */
-export function readyOffline(page: Page): Promise<boolean> {
+function readyOffline(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     if (!navigator.serviceWorker.controller) {
       return false;

@@ -1,11 +1,13 @@
 import { axeViolations } from './app-violations';
 import { IonicMode, expect, openApp, test } from './fixtures';
+import { SERVICE_WORKER_TEST_TIMEOUT_MS } from './service-worker';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 import { UndoToast } from './undo-toast';
 import { NOTICE_TEXTS, UpdateNotice, offerNextVersion } from './update-notice';
 
 test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ timeout: SERVICE_WORKER_TEST_TIMEOUT_MS });
 
 const runs: { locale: string; language: 'en' | 'de'; stockTitle: string; ionicMode: IonicMode; colorScheme: 'light' | 'dark' }[] = [
   { locale: 'en-US', language: 'en', stockTitle: 'Stock', ionicMode: 'md', colorScheme: 'light' },

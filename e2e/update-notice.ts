@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 import { fullyOpen } from './layers';
-import { lookForNewVersion, readyOffline, serveNextVersion } from './service-worker';
+import { lookForNewVersion, serveNextVersion, untilReadyOffline } from './service-worker';
 
 /** The texts of the notice, in English and German. */
 export const NOTICE_TEXTS = {
@@ -34,7 +34,7 @@ export class UpdateNotice {
  * second one, in which the catalogue's `key` reads `text`, and the service worker look for it.
  */
 export async function offerNextVersion(page: Page, context: BrowserContext, catalogue: 'en' | 'de', key: string, text: string): Promise<void> {
-  await expect.poll(() => readyOffline(page), { timeout: 30_000 }).toBe(true);
+  await untilReadyOffline(page);
   await serveNextVersion(context, catalogue, key, text);
   await lookForNewVersion(page);
 }
