@@ -36,6 +36,8 @@ for (const run of runs) {
       await new StockListScreen(page).cards.last().getByRole('button').last().focus();
       await page.keyboard.press('Tab');
       await expect(notice.reload).toBeFocused();
+      // Ionic draws none on a toast's buttons: the app's ring shows where the focus is.
+      expect(await notice.reload.evaluate((button) => getComputedStyle(button).outlineStyle)).toBe('solid');
       await page.keyboard.press('Enter');
       await expect(page.locator('page-home ion-title')).toHaveText(`${run.stockTitle} 2`);
       await expect(notice.root).toHaveCount(0);
