@@ -159,6 +159,11 @@ export class ItemsProvider {
     return this.keptStockList.inOrder(sortKey);
   }
 
+  /** Frees the kept whole list, for a page that no longer shows the stock list. */
+  releaseKeptStockList(): void {
+    this.keptStockList.release();
+  }
+
   /** The things inside a location, items before locations; none for an item that is not a location. */
   async getContainedItemsSortBy(location: Item, sortKey: string, limit?: number): Promise<Item[] | null> {
     if (!location.isContainer) {

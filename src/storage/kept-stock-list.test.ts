@@ -41,6 +41,13 @@ describe('the kept stock list', () => {
     ['a search', (s: StorageServices) => s.items.getItemsFilteredAndSortBy('e', 'category.order')],
     ['a first screenful', (s: StorageServices) => s.items.getItemsFilteredAndSortBy('', 'category.order', 2)],
     ['an order that is no sort key', (s: StorageServices) => s.items.getItemsFilteredAndSortBy('', 'item.quantity')],
+    [
+      'the whole list read, then released',
+      async (s: StorageServices) => {
+        await s.items.getItemsFilteredAndSortBy('', 'category.order');
+        s.items.releaseKeptStockList();
+      },
+    ],
   ])('is none after %s', async (_case, read) => {
     await read(storage);
 

@@ -37,6 +37,11 @@ export class KeptStockList {
     });
   }
 
+  /** Lets the kept list go: its records are the largest thing a page holds, and only the stock list uses them. */
+  release(): void {
+    this.kept = null;
+  }
+
   /**
    * Runs, in turn, a write that changes one stock item's count or shopping-list columns and
    * nothing else, and gives its result. `storedItem` picks from it the item as stored since

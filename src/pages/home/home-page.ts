@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -84,6 +84,9 @@ export class HomePage {
 
   constructor() {
     addIcons({ search, add, more: ellipsisVertical });
+    // Off the stock list its whole records would stay in memory on every other screen; the
+    // return reads its first screenful again, which the worker's kept results answer quickly.
+    inject(DestroyRef).onDestroy(() => this.itemsProvider.releaseKeptStockList());
   }
 
   ionViewWillEnter(): void {
