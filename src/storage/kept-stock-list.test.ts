@@ -136,6 +136,18 @@ describe('the kept stock list', () => {
     expect(await storage.items.getKeptStockList('category.order')).not.toBe(read);
   });
 
+  it('takes in several count changes made before it is next asked for, the last of each item', async () => {
+    await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+
+    await storage.items.modifyQuantity((await storage.items.getItem(4))!, 3);
+    await storage.items.modifyQuantity((await storage.items.getItem(4))!, -1);
+    await storage.items.modifyQuantity((await storage.items.getItem(5))!, 1);
+
+    const kept = await storage.items.getKeptStockList('item.title');
+    const stored = await Promise.all([4, 5].map(async (id) => (await storage.items.getItem(id))!.quantity));
+    expect([4, 5].map((id) => kept!.find((record) => record.id === id)!.quantity)).toEqual(stored);
+  });
+
   it('ranks its records once the page is idle, so that another order takes only its sort', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));

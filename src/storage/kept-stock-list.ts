@@ -12,6 +12,8 @@ interface Kept {
   /** Computed when another order is first asked for; none when the page cannot sort these exactly. */
   ranks?: SortChainRanks | null;
   orders: Map<SortKey, Item[]>;
+  /** Items as stored since their count changed, put in place of their old records when the list is next asked for. */
+  fresh: Map<Item['id'], Item>;
 }
 
 /**
@@ -26,7 +28,7 @@ export class KeptStockList {
 
   /** Keeps a whole list read in `sortKey`'s order, begun at data version `version`: it serves while that stays. */
   keep(sortKey: SortKey, records: Item[], version: number): void {
-    const kept: Kept = { version, records, orders: new Map([[sortKey, records]]) };
+    const kept: Kept = { version, records, orders: new Map([[sortKey, records]]), fresh: new Map() };
     this.kept = kept;
     // Ranked once the page is idle (a hundred milliseconds or so at 100,000 items), so that the
     // first switch to another order need not wait for it.
@@ -58,15 +60,18 @@ export class KeptStockList {
     return result;
   }
 
-  /** Past the data versions from `before` to `after`, when the kept list was current at `before`; anything unforeseen lets it go. */
+  /**
+   * Past the data versions from `before` to `after`, when the kept list was current at `before`.
+   * The fresh record waits to be put in place until the list is asked for, so that a count change
+   * costs no pass over the whole list.
+   */
   private carryOver(before: number, after: number, record: Item | null): void {
     const kept = this.kept;
     if (kept === null || kept.version !== before) {
       return;
     }
-    if (record !== null && !replaced(kept, record)) {
-      this.kept = null;
-      return;
+    if (record !== null) {
+      kept.fresh.set(record.id, record);
     }
     kept.version = after;
   }
@@ -81,7 +86,8 @@ export class KeptStockList {
     }
     return this.database.inTurn(async () => {
       const kept = this.kept;
-      if (kept === null || kept.version !== this.database.dataVersion) {
+      // Anything unforeseen among the fresh records lets the list go.
+      if (kept === null || kept.version !== this.database.dataVersion || !tookInFresh(kept)) {
         this.kept = null;
         return null;
       }
@@ -104,27 +110,42 @@ function ordered(kept: Kept, sortKey: SortKey): Item[] | null {
 }
 
 /**
- * Puts the fresh record in place of its old one in every kept order (copies: a screen may show
- * one of them); false when it is no stock item of the list or differs in what the list sorts by.
+ * Puts the fresh records in place of their old ones in every kept order (copies: a screen may
+ * show one of them); false when one is no stock item of the list or differs in what the list
+ * sorts by.
  */
-function replaced(kept: Kept, record: Item): boolean {
-  const old = kept.records.find((item) => item.id === record.id);
-  if (old === undefined || !listedAlike(old, record)) {
+function tookInFresh(kept: Kept): boolean {
+  const { fresh } = kept;
+  if (fresh.size === 0) {
+    return true;
+  }
+  kept.fresh = new Map();
+  let found = 0;
+  for (const old of kept.records) {
+    const record = fresh.get(old.id);
+    if (record !== undefined) {
+      if (!listedAlike(old, record)) {
+        return false;
+      }
+      found++;
+    }
+  }
+  if (found !== fresh.size) {
     return false;
   }
+  // One copy of each list, also where the records and an order are the same list.
   const copies = new Map<Item[], Item[]>();
-  const copied = (list: Item[]) => {
+  const withFresh = (list: Item[]) => {
     let copy = copies.get(list);
     if (copy === undefined) {
-      copy = list.slice();
-      copy[list.indexOf(old)] = record;
+      copy = list.map((item) => fresh.get(item.id) ?? item);
       copies.set(list, copy);
     }
     return copy;
   };
-  kept.records = copied(kept.records);
+  kept.records = withFresh(kept.records);
   for (const [sortKey, list] of kept.orders) {
-    kept.orders.set(sortKey, copied(list));
+    kept.orders.set(sortKey, withFresh(list));
   }
   return true;
 }
