@@ -152,10 +152,13 @@ async function openBenchPage(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { nookstockBenchReady?: boolean }).nookstockBenchReady);
 }
 
-/** Milliseconds from navigation start until the stock list shows its first card. */
+/**
+ * Milliseconds from navigation start to the end of the first frame that shows the stock list's
+ * first card, timed in the page: the bare engine's start is timed there too, and a wait from
+ * outside would add its own polling (Playwright's waits back off up to 500 ms between checks).
+ */
 async function firstCard(page: Page): Promise<number> {
-  await page.locator('page-home item-card').first().waitFor();
-  return page.evaluate(() => performance.now());
+  return page.evaluate(() => (window as unknown as { nookstockProbes: { firstCard: Promise<number> } }).nookstockProbes.firstCard);
 }
 
 /** Milliseconds from navigation start until the bare engine's page has the first screenful's rows. */

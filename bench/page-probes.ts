@@ -84,8 +84,28 @@ export function installProbes(maxScrollHeight: number): void {
     }
   };
 
+  /** Milliseconds from the navigation's start to the end of the first frame that shows the condition. */
+  const shownAt = (condition: Condition): Promise<number> =>
+    new Promise((resolve) => {
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        afterFrame.port1.close();
+        resolve(performance.now());
+      };
+      const frame = () => {
+        if (holds(condition)) {
+          afterFrame.port2.postMessage(null);
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    });
+
   const probes = {
     holds,
+    /** The app's start, to the frame that shows the stock list's first card (the benchmark's own pages show none). */
+    firstCard: location.pathname.startsWith('/bench/') ? null : shownAt({ kind: 'cards', screen: 'page-home', atLeast: 1 }),
     timed: Promise.resolve([] as number[]),
     /**
      * Times the next tap (its own event's time stamp) until the frame that first shows each
