@@ -1,32 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { LockPage, browserLockPage } from './browser-lock-page';
 
-/** What the database's ownership needs of the page it runs in; the browser's own by default, a fake in tests. */
-export interface LockPage {
-  /** The origin's Web Locks, where the browser offers them. */
-  readonly locks: Pick<LockManager, 'request'> | undefined;
-  /** Marks that last as long as this tab, across its reloads. */
-  readonly marks: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-  /** How this page was reached: 'reload' when the tab was reloaded. */
-  navigationType(): string | undefined;
-  /** Settles as the page is unloaded for good (not when it only goes into the back-forward cache). */
-  gone(): Promise<void>;
-}
+export type { LockPage } from './browser-lock-page';
+/** For an injector without the root's defaults (the benchmark's). */
+export { browserLockPage } from './browser-lock-page';
 
 export const LOCK_PAGE = new InjectionToken<LockPage>('the page the database lock is held by', { providedIn: 'root', factory: browserLockPage });
-
-/** The browser's own page, for an injector without the root's defaults (the benchmark's). */
-export function browserLockPage(): LockPage {
-  return {
-    locks: globalThis.navigator?.locks,
-    marks: sessionStorage,
-    navigationType: () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type,
-    gone: () =>
-      new Promise((release) =>
-        addEventListener('pagehide', (event) => {
-          if (!event.persisted) {
-            release();
-          }
-        }),
-      ),
-  };
-}

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { OwnershipEvents } from './database-ownership';
+import { requestLockEarly } from './early-lock';
 import { LOCK_PAGE, LockPage } from './lock-page';
 import { finishStartedWork } from './testing/started-work';
 import { WebLockOwnership } from './web-lock-ownership';
@@ -65,6 +66,7 @@ class FakeTab {
 class FakePage {
   readonly events: string[] = [];
   readonly ownership: WebLockOwnership;
+  private readonly lockPage: LockPage;
   private goAway!: () => void;
   private readonly goneSignal = new Promise<void>((resolve) => (this.goAway = resolve));
 
@@ -79,7 +81,13 @@ class FakePage {
       navigationType: () => navigationType,
       gone: () => this.goneSignal,
     };
+    this.lockPage = page;
     this.ownership = Injector.create({ providers: [{ provide: LOCK_PAGE, useValue: page }, WebLockOwnership] }).get(WebLockOwnership);
+  }
+
+  /** What the page's first script does before the app has loaded. */
+  askEarly(): void {
+    requestLockEarly(this.lockPage, 'nookstock');
   }
 
   /** Asks for the database; `owns` turns true once it is granted. */
@@ -175,5 +183,71 @@ describe('WebLockOwnership', () => {
     expect([without.owns(), refused.owns()]).toEqual([true, true]);
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
+  });
+
+  describe("asked for by the page's first script, then taken over by the app", () => {
+    it('owns at once when granted before the app asks, and holds one lock: a second tab still waits', async () => {
+      const locks = new FakeLocks();
+      const first = new FakeTab().page(locks);
+      first.askEarly();
+      await finishStartedWork();
+      const firstOwns = first.acquire();
+      await finishStartedWork();
+      const second = new FakeTab().page(locks);
+      const secondOwns = second.acquire();
+      await finishStartedWork();
+
+      expect([firstOwns.owns(), secondOwns.owns()]).toEqual([true, false]);
+      expect([first.events, second.events]).toEqual([[], ['held elsewhere']]);
+      first.unload();
+      await finishStartedWork();
+      expect(secondOwns.owns()).toBe(true);
+    });
+
+    it('tells the app that it waits when another tab had it before the app came, and owns once that tab has gone', async () => {
+      const locks = new FakeLocks();
+      const other = new FakeTab().page(locks);
+      other.acquire();
+      await finishStartedWork();
+      const page = new FakeTab().page(locks);
+      page.askEarly();
+      await finishStartedWork();
+
+      const pageOwns = page.acquire();
+      await finishStartedWork();
+      expect([pageOwns.owns(), page.events]).toEqual([false, ['held elsewhere']]);
+      other.unload();
+      await finishStartedWork();
+      expect([pageOwns.owns(), page.events]).toEqual([true, ['held elsewhere']]);
+    });
+
+    it.each([
+      ['before the app came', true],
+      ['after the app took it over', false],
+    ])('tells the app when another page takes it back %s, and the app can wait again', async (_case, takenFirst) => {
+      const locks = new FakeLocks();
+      const page = new FakeTab().page(locks);
+      page.askEarly();
+      await finishStartedWork();
+      // As the owner's reloaded page does.
+      const takeBack = () => void locks.request('nookstock', { steal: true }, () => new Promise<void>(() => undefined));
+
+      if (takenFirst) {
+        takeBack();
+        await finishStartedWork();
+      }
+      const pageOwns = page.acquire();
+      await finishStartedWork();
+      if (!takenFirst) {
+        takeBack();
+      }
+      // The news of a taking before the app came follows the app's first turn.
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect([pageOwns.owns(), page.events]).toEqual([true, ['taken']]);
+      const pageOwnsAgain = page.acquire();
+      await finishStartedWork();
+      expect([pageOwnsAgain.owns(), page.events]).toEqual([false, ['taken', 'held elsewhere']]);
+    });
   });
 });
