@@ -1,5 +1,10 @@
-import type { ClearedAreas } from './cleared-areas';
 import { EndSpace } from './end-space';
+
+/** The lists' scrolling areas as the page keeps them (`ClearedAreas`, which loads this file on demand). */
+interface ScrollAreas {
+  follow(each: (area: HTMLElement) => void): void;
+  forEach(each: (area: HTMLElement) => void): void;
+}
 
 /** Between the last card and the toast, as between the toast and the screen's edge. */
 const GAP_PX = 8;
@@ -57,7 +62,7 @@ export class ToastCover {
 
   constructor(
     document: Document,
-    private readonly areas: ClearedAreas,
+    private readonly areas: ScrollAreas,
   ) {
     document.addEventListener('didPresent', (event) => {
       if (isToast(event.target)) {
