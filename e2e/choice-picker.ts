@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { TestStatements, databaseWorker } from './database-worker';
+import { databaseWorker, runInWorker } from './database-worker';
 import { openLayer } from './layers';
 
 /** The picker a choice field with many records opens: a search field over the rows, one of them chosen. */
@@ -52,7 +52,7 @@ export async function seedManyChoices(page: Page, count: number): Promise<void> 
     `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ${count})
       INSERT INTO "category" ("title", "order") SELECT 'Sorte ' || printf('%03d', x), x + 3 FROM n`,
   ]) {
-    expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), statement)).toBe('done');
+    expect(await runInWorker(worker, statement)).toBe('done');
   }
   await page.reload();
 }

@@ -38,3 +38,8 @@ export async function databaseWorker(page: Page): Promise<Worker> {
   });
   return worker;
 }
+
+/** Runs one statement of the test's own in the worker `databaseWorker` gave, in the app's queue. */
+export function runInWorker(worker: Worker, sql: string): Promise<WorkerOutcome> {
+  return worker.evaluate((statement) => (globalThis as unknown as TestStatements).runSql(statement), sql);
+}

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { CountAlert } from './count-alert';
-import { TestStatements, databaseWorker } from './database-worker';
+import { databaseWorker, runInWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { cardCount, titlesOf } from './item-cards';
@@ -225,7 +225,7 @@ test('a location holding 300,000 items shows the last of them at the end of its 
   // All in the cellar (id 2), beside its iced tea.
   const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000)
     INSERT INTO "item" ("title", "quantity", "isContainer", "containedInId") SELECT 'Reihe ' || printf('%06d', x), 1, 0, 2 FROM n`;
-  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  expect(await runInWorker(worker, rows)).toBe('done');
   await page.reload();
   await new SideMenu(page).choose('Locations');
   const cellar = await FactsheetScreen.openFrom(page, new LocationsScreen(page).card('Keller'), 'Keller');

@@ -1,4 +1,4 @@
-import { TestStatements, databaseWorker } from './database-worker';
+import { databaseWorker, runInWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { LocationsScreen } from './locations-screen';
@@ -82,7 +82,7 @@ test('at 300,000 locations sorted by title, the end of the list shows the last o
   const worker = await databaseWorker(page);
   const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000)
     INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Zone ' || printf('%06d', x), 0, 1 FROM n`;
-  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  expect(await runInWorker(worker, rows)).toBe('done');
   await page.reload();
   await new SideMenu(page).choose('Locations');
   await expect(locations.card('Aktenschrank')).toBeInViewport({ timeout: 60_000 });

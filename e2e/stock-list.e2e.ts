@@ -1,4 +1,4 @@
-import { TestStatements, databaseWorker } from './database-worker';
+import { databaseWorker, runInWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
@@ -203,7 +203,7 @@ test('past a screenful, the search cleared and another order show the whole list
   // Neither category nor location: by category and by title they follow the seed items.
   const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 40)
     INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Reihe ' || printf('%02d', x), 1, 0 FROM n`;
-  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  expect(await runInWorker(worker, rows)).toBe('done');
   await page.reload();
   const firstTitles = (titles: string[]) => Promise.all(titles.map((title, index) => expect(stock.titles.nth(index)).toHaveText(title)));
   await firstTitles([...SEED_ORDER, 'Reihe 01']);
@@ -248,7 +248,7 @@ test('at 300,000 items sorted by title, the end of the list shows the last title
   const worker = await databaseWorker(page);
   const rows = `WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000)
     INSERT INTO "item" ("title", "quantity", "isContainer") SELECT 'Reihe ' || printf('%06d', x), 1, 0 FROM n`;
-  expect(await worker.evaluate((sql) => (globalThis as unknown as TestStatements).runSql(sql), rows)).toBe('done');
+  expect(await runInWorker(worker, rows)).toBe('done');
   await page.reload();
   // The first screenful sorts 300,000 titles: seconds on a busy machine.
   await expect(stock.card('Briefumschläge')).toBeInViewport({ timeout: 60_000 });
