@@ -102,12 +102,13 @@ export class WorkerTransport implements SqliteTransport {
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      // Sent first, so that the worker starts on it while the deadline is set; its reply comes in a later task.
+      this.worker.postMessage({ ...body, id, kind } as WorkerRequest, transfer);
       const deadline = setTimeout(
         () => this.lose(new StorageError('lost', `The database worker gave no answer within ${deadlineMs / 1000} s (${kind}).`)),
         deadlineMs,
       );
       this.pending.set(id, { kind, resolve: resolve as (value: unknown) => void, reject, deadline });
-      this.worker.postMessage({ ...body, id, kind } as WorkerRequest, transfer);
     });
   }
 
