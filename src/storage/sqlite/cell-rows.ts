@@ -1,8 +1,8 @@
 // Rows as the engine gives them, one array of cells per row in the order of the columns:
 // records are built from these directly, without an object per row on the way.
-import { CompiledQuery, Compilable, Kysely, LogEvent } from 'kysely';
+import { Compilable, Kysely } from 'kysely';
 import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
-import { logStatement } from './statement-log';
+import { logFailedStatement, logSentStatement } from './statement-log';
 
 export interface CellRows {
   readonly columns: readonly string[];
@@ -21,17 +21,17 @@ export function cellRowsOf({ columns, rows }: SqliteResult): CellRows {
 export async function readCells<DB>(db: Kysely<DB>, transport: SqliteTransport, queries: readonly Compilable[]): Promise<CellRows[]> {
   const compiled = queries.map((query) => query.compile());
   const statements = compiled.map(({ sql, parameters }) => ({ sql, parameters: parameters as readonly SqliteParameter[] }));
-  const start = performance.now();
-  const log = (event: (query: CompiledQuery, queryDurationMillis: number) => LogEvent) => {
-    const elapsed = performance.now() - start;
-    compiled.forEach((query) => logStatement(event(query, elapsed)));
-  };
   try {
-    const results = await db.connection().execute(() => transport.executeAll(statements));
-    log((query, queryDurationMillis) => ({ level: 'query', query, queryDurationMillis }));
+    // The lock as the builder's own statements take it, without a builder made for each call.
+    const results = await db.getExecutor().provideConnection(() => {
+      const answered = transport.executeAll(statements);
+      // Written while the engine runs them, so that the log adds nothing to the wait.
+      compiled.forEach(logSentStatement);
+      return answered;
+    });
     return results.map(cellRowsOf);
   } catch (error) {
-    log((query, queryDurationMillis) => ({ level: 'error', error, query, queryDurationMillis }));
+    compiled.forEach((query) => logFailedStatement(query, error));
     throw error;
   }
 }
