@@ -156,6 +156,16 @@ function forgetKeptResults(): Promise<unknown> {
   return send('execute', { sql: 'UPDATE "item" SET "quantity" = "quantity" WHERE "id" = -1', parameters: [] });
 }
 
+/**
+ * Longer than the rest after which a durable write costs more on the machines measured (about
+ * 10 ms), far shorter than the time between two taps.
+ */
+const PAUSE_MS = 50;
+
+function pause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+}
+
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
@@ -276,23 +286,31 @@ console.log = () => undefined;
   },
 
   /**
-   * A count change through the layer, and one durable single-row UPDATE in the worker; then the
-   * change taken apart, each part with a count of its own: the same request sent straight to the
-   * transport (the page's part is the layer's time beyond it), its write and read as the engine
-   * runs them, and the round trip the request's time beyond the engine's.
+   * A count change through the layer, and one durable single-row UPDATE in the worker; then both
+   * again after a pause, as a tap comes (here a durable write after a pause costs more than one
+   * right after another), the UPDATE as the app's own, kept prepared. The paused change is taken
+   * apart, each part after the same pause and with a count of its own: the same request sent
+   * straight to the transport (the page's part is the layer's time beyond it), its write and
+   * read as the engine runs them, and the round trip the request's time beyond the engine's.
    */
-  async modifyQuantity(): Promise<{ layer: number; engine: number; pair: number; roundTrip: number; page: number }> {
+  async modifyQuantity(): Promise<{ layer: number; engine: number; pausedLayer: number; pausedEngine: number; pair: number; roundTrip: number; page: number }> {
     const item = (await items.getItem(4))!;
     const layer = await timed(() => items.modifyQuantity(item, 1));
     const [write, read] = opener.transport!.lastAll;
     // The write's parameters are the count, then the id.
     const writing = (count: number): SqliteStatement => ({ sql: write.sql, parameters: [count, ...write.parameters.slice(1)] });
+    await pause();
+    const pausedLayer = await timed(() => items.modifyQuantity(item, 1));
+    await pause();
     const request = await timed(() => opener.transport!.executeAll([writing(item.quantity + 1), read]));
+    await pause();
     const written = await timeInWorker(writing(item.quantity + 2), true);
     const readBack = await timeInWorker(read, true);
     const pair = written.elapsedMs + readBack.elapsedMs;
     const { elapsedMs: engine } = await timeInWorker({ sql: 'UPDATE "item" SET "quantity" = ? WHERE "id" = ?', parameters: [item.quantity + 3, 4] }, false);
-    return { layer, engine, pair, roundTrip: request - pair, page: layer - request };
+    await pause();
+    const { elapsedMs: pausedEngine } = await timeInWorker(writing(item.quantity + 4), true);
+    return { layer, engine, pausedLayer, pausedEngine, pair, roundTrip: request - pair, page: pausedLayer - request };
   },
 
   /** A backup saved into the page, then restored from it: checked in the worker, then the replacement. */

@@ -103,7 +103,7 @@ type Bench = {
   keepFirstScreenful(sortKey: string): Promise<void>;
   firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
-  modifyQuantity(): Promise<{ layer: number; engine: number; pair: number; roundTrip: number; page: number }>;
+  modifyQuantity(): Promise<{ layer: number; engine: number; pausedLayer: number; pausedEngine: number; pair: number; roundTrip: number; page: number }>;
   shoppingListQuery(): Promise<Record<'first' | 'firstEngine' | 'whole' | 'wholeEngine' | 'rows' | 'stockFirst' | 'stockFirstEngine', number>>;
   tick(): Promise<{ layer: number; engine: number }>;
   startUpSplit(list: { sortKey: string; statement: SqliteStatement }): Promise<Record<string, number>>;
@@ -334,21 +334,21 @@ async function layerFigures(page: Page, size: number): Promise<void> {
     recordRatio(`  list query ÷ engine stepping`, size, layer, engine);
     record(`  the same query again, from the kept result`, size, kept);
   }
-  const countLayer: number[] = [];
-  const countEngine: number[] = [];
-  const countSplit = new Samples();
+  const count = new Samples();
   for (let run = 0; run < RUNS; run++) {
-    const result = await bench(page, 'modifyQuantity');
-    countLayer.push(result.layer);
-    countEngine.push(result.engine);
-    countSplit.add('  count change split: its write and read as the engine runs them', result.pair);
-    countSplit.add('  count change split: the round trip beyond the engine', result.roundTrip);
-    countSplit.add("  count change split: the page's part (builder, turn, parsing, records)", result.page);
+    for (const [part, ms] of Object.entries(await bench(page, 'modifyQuantity'))) {
+      count.add(part, ms);
+    }
   }
-  record('count change (modifyQuantity)', size, countLayer);
-  record('  one durable single-row UPDATE in the worker', size, countEngine);
-  recordRatio('  count change ÷ durable write', size, countLayer, countEngine);
-  countSplit.recordAll(size);
+  record('count change (modifyQuantity)', size, count.get('layer'));
+  record('  one durable single-row UPDATE in the worker', size, count.get('engine'));
+  recordRatio('  count change ÷ durable write', size, count.get('layer'), count.get('engine'));
+  record('count change after a pause, as a tap comes', size, count.get('pausedLayer'));
+  record('  its UPDATE alone in the worker, kept prepared, after the same pause', size, count.get('pausedEngine'));
+  recordRatio('  count change ÷ durable write, both after a pause', size, count.get('pausedLayer'), count.get('pausedEngine'));
+  record('  count change split: its write and read as the engine runs them', size, count.get('pair'));
+  record('  count change split: the round trip beyond the engine', size, count.get('roundTrip'));
+  record("  count change split: the page's part (builder, turn, parsing, records)", size, count.get('page'));
 
   const backup = new Samples();
   let backupBytes = 0;
