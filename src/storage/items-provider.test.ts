@@ -290,6 +290,17 @@ describe('ItemsProvider', () => {
       });
       expect(await storedItem(storage, 4)).toEqual(['Eistee', 'Flaschen', 10, 0, 2, 3]);
     });
+
+    it('passes a failed write on to the caller, the stored count left as it was', async () => {
+      await storage.database.getConnection();
+      await rows(storage, `CREATE TRIGGER "refuse" BEFORE UPDATE OF "quantity" ON "item" BEGIN SELECT RAISE(ABORT, 'no room left'); END`);
+      const eistee = (await storage.items.getItem(4))!;
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await expect(storage.items.modifyQuantity(eistee, 1)).rejects.toMatchObject({ name: 'StorageError', message: expect.stringContaining('no room left') });
+      expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[12]]);
+      error.mockRestore();
+    });
   });
 
   describe('saveItem', () => {
