@@ -153,9 +153,9 @@ export class ItemsProvider {
 
   /**
    * The whole stock list, unsearched, in this order without a read: from the one last read,
-   * when nothing but settings has been written since. None otherwise.
+   * when nothing but settings has been written since. None otherwise; null when none is kept at all.
    */
-  getKeptStockList(sortKey: SortKey): Promise<Item[] | null> {
+  getKeptStockList(sortKey: SortKey): Promise<Item[] | null> | null {
     return this.keptStockList.inOrder(sortKey);
   }
 

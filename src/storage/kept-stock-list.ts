@@ -78,11 +78,11 @@ export class KeptStockList {
 
   /**
    * The kept list in `sortKey`'s order, or none. In turn with every operation, so that it
-   * knows of each write issued before it.
+   * knows of each write issued before it; null at once when no list is kept.
    */
-  inOrder(sortKey: SortKey): Promise<Item[] | null> {
+  inOrder(sortKey: SortKey): Promise<Item[] | null> | null {
     if (this.kept === null) {
-      return Promise.resolve(null);
+      return null;
     }
     return this.database.inTurn(async () => {
       const kept = this.kept;

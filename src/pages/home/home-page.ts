@@ -77,7 +77,7 @@ export class HomePage {
     // The term typed by the time the reload starts, also when it follows entering.
     read: (sortOrder, limit) => this.itemsProvider.getItemsFilteredAndSortBy(this.searchTerm(), sortOrder, limit),
     // The search cleared, or another order chosen, shows the list kept from the last whole read.
-    atHand: (sortOrder) => (this.searchTerm() === '' ? this.itemsProvider.getKeptStockList(sortOrder) : Promise.resolve(null)),
+    atHand: (sortOrder) => (this.searchTerm() === '' ? this.itemsProvider.getKeptStockList(sortOrder) : null),
     count: (items) => items.length,
     show: (items) => this.items.set(items),
   });

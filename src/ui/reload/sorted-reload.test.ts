@@ -8,8 +8,11 @@ function finishStartedWork(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-/** A screen over a sorted list of `length` rows, which records what it reads and shows. */
-function sortedScreen(savedOrder: Promise<SortKey>, length = 100, kept?: SortKey) {
+/**
+ * A screen over a sorted list of `length` rows, which records what it reads and shows. With
+ * `kept`, the whole list is at hand in that order; with 'nothing', it is known at once that none is.
+ */
+function sortedScreen(savedOrder: Promise<SortKey>, length = 100, kept?: SortKey | 'nothing') {
   const viewOptions: ViewOptions = { sortOrder: '' };
   const calls: string[] = [];
   const orderReads = { count: 0 };
@@ -32,7 +35,7 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100, kept?: SortKey
     ...(kept && {
       atHand: (order: SortKey) => {
         calls.push(`at hand by ${order}`);
-        return Promise.resolve(order === kept ? { text: `kept rows by ${order}`, count: length } : null);
+        return kept === 'nothing' ? null : Promise.resolve(order === kept ? { text: `kept rows by ${order}`, count: length } : null);
       },
     }),
     count: (rows) => rows.count,
@@ -43,7 +46,7 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100, kept?: SortKey
 }
 
 describe('SortedReload', () => {
-  it('reads nothing before the saved order is known; entering saves it back, then reads and shows with it', async () => {
+  it('reads nothing before the saved order is known; entering reads with it, saves it back and shows', async () => {
     let savedOrderRead!: (order: SortKey) => void;
     const screen = sortedScreen(new Promise((resolve) => (savedOrderRead = resolve)));
 
@@ -56,8 +59,8 @@ describe('SortedReload', () => {
     await finishStartedWork();
     expect(screen.viewOptions.sortOrder).toBe('item.title');
     expect(screen.calls).toEqual([
-      'write item.title',
       `read ${FIRST_SCREENFUL} rows by item.title`,
+      'write item.title',
       `show ${FIRST_SCREENFUL} rows by item.title`,
       'read all rows by item.title',
       'show all rows by item.title',
@@ -74,8 +77,8 @@ describe('SortedReload', () => {
     await screen.reload.reload();
 
     expect(screen.calls).toEqual([
-      'write containedInItem.title',
       `read ${FIRST_SCREENFUL} rows by containedInItem.title`,
+      'write containedInItem.title',
       `show ${FIRST_SCREENFUL} rows by containedInItem.title`,
       'read all rows by containedInItem.title',
       'show all rows by containedInItem.title',
@@ -88,7 +91,7 @@ describe('SortedReload', () => {
     screen.paint.drawn = new Promise((resolve) => (draw = resolve));
     await screen.reload.enter();
     await finishStartedWork();
-    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
+    expect(screen.calls).toEqual([`read ${FIRST_SCREENFUL} rows by item.title`, 'write item.title', `show ${FIRST_SCREENFUL} rows by item.title`]);
 
     draw();
     await finishStartedWork();
@@ -114,28 +117,42 @@ describe('SortedReload', () => {
     await screen.reload.enter();
     await finishStartedWork();
 
-    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
+    expect(screen.calls).toEqual([`read ${FIRST_SCREENFUL} rows by item.title`, 'write item.title', `show ${FIRST_SCREENFUL} rows by item.title`]);
   });
 
-  it.each<[string, SortKey, string[]]>([
-    ['shows the whole list at hand at once, reading nothing', 'item.title', ['show kept rows by item.title']],
+  it.each<[string, SortKey | 'nothing', string[]]>([
+    ['shows the whole list at hand at once, reading nothing', 'item.title', ['at hand by item.title', 'write item.title', 'show kept rows by item.title']],
     [
-      'reads in stages when none is at hand',
+      'reads in stages when the one kept is in another order',
       'category.order',
       [
+        'at hand by item.title',
+        'write item.title',
         `read ${FIRST_SCREENFUL} rows by item.title`,
         'read all rows by item.title',
         `show ${FIRST_SCREENFUL} rows by item.title`,
         'show all rows by item.title',
       ],
     ],
-  ])('%s, asking for it before the order is saved', async (_case, kept, afterWrite) => {
+    [
+      'reads in stages, the first screenful before the save, when none is kept at all',
+      'nothing',
+      [
+        'at hand by item.title',
+        `read ${FIRST_SCREENFUL} rows by item.title`,
+        'write item.title',
+        `show ${FIRST_SCREENFUL} rows by item.title`,
+        'read all rows by item.title',
+        'show all rows by item.title',
+      ],
+    ],
+  ])('%s, asking for it before anything else', async (_case, kept, calls) => {
     const screen = sortedScreen(Promise.resolve('item.title'), 100, kept);
 
     await screen.reload.enter();
     await finishStartedWork();
 
-    expect(screen.calls).toEqual(['at hand by item.title', 'write item.title', ...afterWrite]);
+    expect(screen.calls).toEqual(calls);
   });
 
   it('leaves out the whole list of a reload that a later one has overtaken, as the next keystroke of a search does', async () => {
@@ -163,8 +180,8 @@ describe('SortedReload', () => {
 
     expect(screen.orderReads.count).toBe(1);
     expect(screen.calls).toEqual([
-      'write item.title',
       `read ${FIRST_SCREENFUL} rows by item.title`,
+      'write item.title',
       `show ${FIRST_SCREENFUL} rows by item.title`,
       'read all rows by item.title',
       'show all rows by item.title',
@@ -188,6 +205,6 @@ describe('SortedReload', () => {
     await finishStartedWork();
 
     expect(screen.orderReads.count).toBe(2);
-    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
+    expect(screen.calls).toEqual([`read ${FIRST_SCREENFUL} rows by item.title`, 'write item.title', `show ${FIRST_SCREENFUL} rows by item.title`]);
   });
 });
