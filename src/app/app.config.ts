@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  DOCUMENT,
   ErrorHandler,
   inject,
   isDevMode,
@@ -17,6 +18,7 @@ import { DeviceReady } from '../storage/device-ready';
 import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
 import { loadingAhead } from '../ui/opening/component-loader';
+import { nextPaint } from '../ui/reload/next-paint';
 import { SORT_ORDER_CHOICE } from '../ui/sort-order/sort-order-choice';
 import { provideUpdateNotice } from '../ui/update/update-notice-provider';
 import { AppErrorHandler } from './app-error-handler';
@@ -47,9 +49,13 @@ export const appConfig: ApplicationConfig = {
       inject(DatabaseOpener).startEngine();
       inject(DatabaseProvider).openAhead();
     }),
-    // Loaded as the first cards are made, and then given at once: while the code was still to
-    // come, a factsheet opened from a factsheet still in its transition was seen to leave both on screen.
-    { provide: FACTSHEET_SCREEN, useFactory: () => loadingAhead(() => import('../pages/item/item-page').then((page) => page.ItemPage)) },
+    // Loaded once the first cards are on screen (before that its code would hold up their frame),
+    // and then given at once: while the code was still to come, a factsheet opened from a
+    // factsheet still in its transition was seen to leave both on screen.
+    {
+      provide: FACTSHEET_SCREEN,
+      useFactory: () => loadingAhead(() => import('../pages/item/item-page').then((page) => page.ItemPage), nextPaint(inject(DOCUMENT).defaultView!)),
+    },
     { provide: SORT_ORDER_CHOICE, useValue: () => import('../pages/item-popover/item-popover-page').then((page) => page.ItemPopoverPage) },
     { provide: DatabaseOwnership, useClass: WebLockOwnership },
   ],

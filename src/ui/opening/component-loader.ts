@@ -4,11 +4,12 @@ import { Type } from '@angular/core';
 export type ComponentLoader = () => Type<unknown> | Promise<Type<unknown>>;
 
 /**
- * Starts loading the component's code now and, once it is there, gives the component itself:
- * a tap after that opens it without waiting a turn, as if it had come with the first download.
- * A load that failed is tried again when the component is wanted.
+ * Starts loading the component's code now, or once `startAfter` has resolved, and, once it is
+ * there, gives the component itself: a tap after that opens it without waiting a turn, as if it
+ * had come with the first download. Wanted earlier, it loads at once. A load that failed is
+ * tried again when the component is wanted.
  */
-export function loadingAhead(load: () => Promise<Type<unknown>>): ComponentLoader {
+export function loadingAhead(load: () => Promise<Type<unknown>>, startAfter?: Promise<void>): ComponentLoader {
   let loaded: Type<unknown> | null = null;
   let loading: Promise<Type<unknown>> | null = null;
   const start = () =>
@@ -19,6 +20,10 @@ export function loadingAhead(load: () => Promise<Type<unknown>>): ComponentLoade
         throw error;
       },
     ));
-  start().catch(() => undefined);
+  if (startAfter) {
+    void startAfter.then(() => start().catch(() => undefined));
+  } else {
+    start().catch(() => undefined);
+  }
   return () => loaded ?? start();
 }
