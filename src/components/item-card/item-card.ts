@@ -4,11 +4,8 @@ import type { AlertOptions } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, alert, cube, remove } from 'ionicons/icons';
@@ -40,7 +37,7 @@ interface QuantityAlertData {
   selector: 'item-card',
   templateUrl: './item-card.html',
   styleUrl: './item-card.scss',
-  imports: [IonCard, IonGrid, IonRow, IonCol, IonIcon, IonButton, IonBadge, TranslatePipe],
+  imports: [IonCard, IonIcon, IonButton, IonBadge, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemCard {
