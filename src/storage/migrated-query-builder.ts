@@ -4,6 +4,7 @@ import { Kysely } from 'kysely';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
 import { MigrationRunner } from './migrations/migration-runner';
 import { NookstockSchema } from './schema';
+import { readCells } from './sqlite/cell-rows';
 import { SqliteTransport } from './sqlite/sqlite-transport';
 import { logStatement } from './sqlite/statement-log';
 import { TransportDialect } from './sqlite/transport-dialect';
@@ -11,7 +12,7 @@ import { TransportDialect } from './sqlite/transport-dialect';
 export async function migratedQueryBuilder(transport: SqliteTransport): Promise<Kysely<NookstockSchema>> {
   const db = new Kysely<NookstockSchema>({ dialect: new TransportDialect(transport), log: logStatement });
   try {
-    await new MigrationRunner(db).migrateToLatest(ALL_MIGRATIONS);
+    await new MigrationRunner(db, (queries) => readCells(db, transport, queries)).migrateToLatest(ALL_MIGRATIONS);
   } catch (error) {
     await db.destroy().catch(() => undefined);
     throw error;
