@@ -161,15 +161,18 @@ async function firstCard(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { nookstockProbes: { firstCard: Promise<number> } }).nookstockProbes.firstCard);
 }
 
-/** Milliseconds from navigation start until the bare engine's page has the first screenful's rows. */
-async function bareStart(page: Page): Promise<number> {
+/**
+ * Milliseconds from navigation start until the bare engine's page has the first screenful's
+ * rows (`ms`), and until the end of the next frame after that (`framedMs`).
+ */
+async function bareStart(page: Page): Promise<{ ms: number; framedMs: number }> {
   await page.goto('/bench/#bare');
-  const handle = await page.waitForFunction(() => (window as unknown as { nookstockBareStart?: { ms: number } | { error: string } }).nookstockBareStart);
-  const result = (await handle.jsonValue()) as { ms: number } | { error: string };
+  const handle = await page.waitForFunction(() => (window as unknown as { nookstockBareStart?: unknown }).nookstockBareStart);
+  const result = (await handle.jsonValue()) as { ms: number; framedMs: number } | { error: string };
   if ('error' in result) {
     throw new Error(`The bare engine did not start: ${result.error}`);
   }
-  return result.ms;
+  return result;
 }
 
 /** The database worker's start-up marks, in milliseconds from the page's navigation start. */
@@ -408,9 +411,12 @@ async function shoppingLayerFigures(page: Page, size: number): Promise<void> {
 async function startFigures(app: Page, size: number, rows: number): Promise<void> {
   const startUp: number[] = [];
   const bare: number[] = [];
+  const bareFramed: number[] = [];
   const stages = new Samples();
   for (let run = 0; run < RUNS; run++) {
-    bare.push(await bareStart(app));
+    const { ms, framedMs } = await bareStart(app);
+    bare.push(ms);
+    bareFramed.push(framedMs);
     await app.goto('/');
     startUp.push(await firstCard(app));
     const marks = await workerStages(app);
@@ -424,6 +430,9 @@ async function startFigures(app: Page, size: number, rows: number): Promise<void
   record('warm start to the first card', size, startUp);
   record('  bare engine: wasm, pool, first screenful read', size, bare);
   recordRatio('  warm start ÷ bare engine', size, startUp, bare);
+  // Beside the floor, not instead of it: the same bare start timed, as the app's is, to a frame's end.
+  record('  bare engine, to the end of the next frame', size, bareFramed);
+  recordRatio('  warm start ÷ bare engine to a frame', size, startUp, bareFramed);
   stages.recordAll(size);
 }
 
