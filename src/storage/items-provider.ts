@@ -115,18 +115,13 @@ export class ItemsProvider {
    */
   async undoCountChange(change: CountChange): Promise<Item | null> {
     return this.keptStockList.countWrite(
-      async (connection) => {
-        const result = await connection.db
-          .updateTable('item')
-          .set({ quantity: change.before })
-          .where('id', '=', change.itemId)
-          .where('quantity', '=', change.after)
-          .executeTakeFirst();
-        if (result.numUpdatedRows !== 1n) {
-          return null;
-        }
-        const [stored] = await connection.readCells([selectItemsWithRelations(connection.db).where('item.id', '=', change.itemId)]);
-        return itemsFrom(stored)[0] ?? null;
+      async ({ db, readCells }) => {
+        // One round trip for both; the record read is the answer only where the count was put back.
+        const [restored, stored] = await readCells([
+          db.updateTable('item').set({ quantity: change.before }).where('id', '=', change.itemId).where('quantity', '=', change.after).returning('id'),
+          selectItemsWithRelations(db).where('item.id', '=', change.itemId),
+        ]);
+        return restored.rows.length === 1 ? (itemsFrom(stored)[0] ?? null) : null;
       },
       (stored) => stored,
     );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { finishStartedWork } from './testing/started-work';
 import { StorageServices, createStorage, rows } from './testing/storage-fixture';
 
@@ -92,6 +92,18 @@ describe('undo', () => {
     const undo = await changeCount(storage, -5);
 
     expect(await undo()).toMatchObject({ id: NUDELN, quantity: 3, category: { title: 'Lebensmittel' }, containedIn: { title: 'Speisekammer' } });
+  });
+
+  it("sends a count change's undo and its read-back in one message, in that order", async () => {
+    const undo = await changeCount(storage, 2);
+    const [transport] = storage.opener.transports;
+    const execute = vi.spyOn(transport, 'execute');
+    const executeAll = vi.spyOn(transport, 'executeAll');
+
+    await undo();
+
+    expect(execute).not.toHaveBeenCalled();
+    expect(executeAll.mock.calls.map(([statements]) => statements.map(({ sql }) => sql.split(' ')[0]))).toEqual([['update', 'select']]);
   });
 
   it.each([
