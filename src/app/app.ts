@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
+import { getMode } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BANNER_AD_UNIT_ID } from '../environments/environment';
 import { asError } from '../shared/as-error';
@@ -26,6 +27,7 @@ import { DatabaseProvider } from '../storage/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';
 import { OpeningGuard } from '../ui/opening/opening-guard';
 import { ScreenFocusReturn } from './screen-focus-return';
+import { POP_OPTIONS, mdStackTransition } from '../ui/navigation/back-transition';
 
 const STATUS_BAR_COLOR = '#3914AF';
 const TASK_SWITCHER_COLOR = '#735AC3';
@@ -55,6 +57,8 @@ export class App {
   private readonly focusOnScreens = new ScreenFocusReturn(this.document, () => this.topScreenHeading());
 
   protected readonly rootPage = HomePage;
+  /** Every push and pop of the stack; iOS keeps its own slide both ways. */
+  protected readonly navAnimation = getMode() === 'md' ? mdStackTransition : undefined;
   /** Why the data cannot be reached; then the notice covers every screen, and nothing under it can be used. */
   protected readonly storageFailure = inject(DatabaseProvider).failure;
   // Every screen but the first comes with its own code, loaded when first chosen.
@@ -70,7 +74,11 @@ export class App {
     this.initializeApp();
     this.followLanguageInPage();
     const layers = new DocumentLayers(this.document, () => void this.backNavigation?.changed());
-    afterNextRender(() => (this.backNavigation = new BackNavigation(this.nav().nativeElement, layers, this.document.defaultView!.history)));
+    afterNextRender(() => {
+      const nav = this.nav().nativeElement;
+      const stack = { getLength: () => nav.getLength(), popTo: (index: number) => nav.popTo(index, POP_OPTIONS) };
+      this.backNavigation = new BackNavigation(stack, layers, this.document.defaultView!.history);
+    });
     // A native shell's back key; in a browser the history's back action arrives as popstate.
     inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => this.backPressed(processNextHandler));
   }

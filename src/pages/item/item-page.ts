@@ -29,6 +29,7 @@ import { ItemEditDialog } from '../item-edit/item-edit-dialog';
 import { itemEditTitleKey } from '../item-edit/item-edit-title-key';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
+import { POP_OPTIONS } from '../../ui/navigation/back-transition';
 import { Factsheet } from './factsheet';
 import { GoneRecordExit } from './gone-record-exit';
 import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
@@ -78,7 +79,7 @@ export class ItemPage {
     count: (factsheet) => factsheet?.containedItems?.length ?? 0,
     show: (factsheet) => this.show(factsheet),
   });
-  private readonly exit = new GoneRecordExit(() => void this.nav.pop());
+  private readonly exit = new GoneRecordExit(() => void this.nav.pop(POP_OPTIONS));
 
   /** The record shown: the tapped one until the first reload. */
   protected readonly item = linkedSignal(() => this.tappedItem());
