@@ -657,10 +657,13 @@ async function locationFigures(context: BrowserContext, app: Page, size: number,
       record('  factsheet: DOM elements, whole list loaded', size, [await domElements(app)], '');
       record('  factsheet: JS heap after GC, whole list loaded', size, [(await heapAfterGc(context, app)) / 2 ** 20], 'MiB');
     }
-    const [back] = await timeTap(app, app.locator('page-item ion-back-button'), [
+    // What the user sees: the factsheet out of sight; Ionic takes it from the page once its transition has ended.
+    const [back, left] = await timeTap(app, app.locator('page-item ion-back-button'), [
+      { kind: 'cards', screen: 'page-containers', atLeast: 1, unseen: 'page-item' },
       { kind: 'cards', screen: 'page-containers', atLeast: 1, without: 'page-item' },
     ]);
     timed.add('factsheet: back tapped to the locations screen', back);
+    timed.add('  factsheet: back tapped until the factsheet has left the page', left);
     const [stock] = await timeTap(app, await menuEntry(app, 'Stock'), [{ kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-containers' }]);
     timed.add('locations: Stock tapped to the stock list', stock);
     await until(app, { kind: 'holds', screen: 'page-home', rows: shape.items });

@@ -3,8 +3,11 @@
 
 /** Something a user sees; a screen is a page element such as "page-home", shown on top. */
 export type Condition =
-  /** The shown screen holds at least this many cards (or rows: `card`), and `without` is gone from the page. */
-  | { kind: 'cards'; screen: string; atLeast: number; card?: string; without?: string }
+  /**
+   * The shown screen holds at least this many cards (or rows: `card`), `without` is gone from the
+   * page, and `unseen` is out of sight: gone, not drawn, or wholly transparent.
+   */
+  | { kind: 'cards'; screen: string; atLeast: number; card?: string; without?: string; unseen?: string }
   /** The screen's list holds exactly `rows` records: a virtual list's spacer is that tall, or that many cards are there. */
   | { kind: 'holds'; screen: string; rows: number; card?: string }
   /** The first cards' titles (or those `titleOf` finds) are `titles`, and the list holds `rows` where given. */
@@ -50,6 +53,10 @@ export function installProbes(maxScrollHeight: number): void {
         return (
           !!screen &&
           (condition.without === undefined || !document.querySelector(condition.without)) &&
+          (condition.unseen === undefined ||
+            [...document.querySelectorAll(condition.unseen)].every(
+              (element) => !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+            )) &&
           screen.querySelectorAll(condition.card ?? 'item-card').length >= condition.atLeast
         );
       }
