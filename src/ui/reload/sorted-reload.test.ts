@@ -46,7 +46,7 @@ function sortedScreen(savedOrder: Promise<SortKey>, length = 100, kept?: SortKey
 }
 
 describe('SortedReload', () => {
-  it('reads nothing before the saved order is known; entering reads with it, saves it back and shows', async () => {
+  it('reads nothing before the saved order is known; entering saves it back, then reads and shows with it', async () => {
     let savedOrderRead!: (order: SortKey) => void;
     const screen = sortedScreen(new Promise((resolve) => (savedOrderRead = resolve)));
 
@@ -59,8 +59,8 @@ describe('SortedReload', () => {
     await finishStartedWork();
     expect(screen.viewOptions.sortOrder).toBe('item.title');
     expect(screen.calls).toEqual([
-      `read ${FIRST_SCREENFUL} rows by item.title`,
       'write item.title',
+      `read ${FIRST_SCREENFUL} rows by item.title`,
       `show ${FIRST_SCREENFUL} rows by item.title`,
       'read all rows by item.title',
       'show all rows by item.title',
@@ -77,8 +77,8 @@ describe('SortedReload', () => {
     await screen.reload.reload();
 
     expect(screen.calls).toEqual([
-      `read ${FIRST_SCREENFUL} rows by containedInItem.title`,
       'write containedInItem.title',
+      `read ${FIRST_SCREENFUL} rows by containedInItem.title`,
       `show ${FIRST_SCREENFUL} rows by containedInItem.title`,
       'read all rows by containedInItem.title',
       'show all rows by containedInItem.title',
@@ -91,7 +91,7 @@ describe('SortedReload', () => {
     screen.paint.drawn = new Promise((resolve) => (draw = resolve));
     await screen.reload.enter();
     await finishStartedWork();
-    expect(screen.calls).toEqual([`read ${FIRST_SCREENFUL} rows by item.title`, 'write item.title', `show ${FIRST_SCREENFUL} rows by item.title`]);
+    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
 
     draw();
     await finishStartedWork();
@@ -117,7 +117,7 @@ describe('SortedReload', () => {
     await screen.reload.enter();
     await finishStartedWork();
 
-    expect(screen.calls).toEqual([`read ${FIRST_SCREENFUL} rows by item.title`, 'write item.title', `show ${FIRST_SCREENFUL} rows by item.title`]);
+    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
   });
 
   it.each<[string, SortKey | 'nothing', string[]]>([
@@ -135,18 +135,18 @@ describe('SortedReload', () => {
       ],
     ],
     [
-      'reads in stages, the first screenful before the save, when none is kept at all',
+      'reads in stages, the save before the first screenful, when none is kept at all',
       'nothing',
       [
         'at hand by item.title',
-        `read ${FIRST_SCREENFUL} rows by item.title`,
         'write item.title',
+        `read ${FIRST_SCREENFUL} rows by item.title`,
         `show ${FIRST_SCREENFUL} rows by item.title`,
         'read all rows by item.title',
         'show all rows by item.title',
       ],
     ],
-  ])('%s, asking for it before anything else', async (_case, kept, calls) => {
+  ])('%s, asking for what is at hand before anything else', async (_case, kept, calls) => {
     const screen = sortedScreen(Promise.resolve('item.title'), 100, kept);
 
     await screen.reload.enter();
@@ -180,8 +180,8 @@ describe('SortedReload', () => {
 
     expect(screen.orderReads.count).toBe(1);
     expect(screen.calls).toEqual([
-      `read ${FIRST_SCREENFUL} rows by item.title`,
       'write item.title',
+      `read ${FIRST_SCREENFUL} rows by item.title`,
       `show ${FIRST_SCREENFUL} rows by item.title`,
       'read all rows by item.title',
       'show all rows by item.title',
@@ -205,6 +205,6 @@ describe('SortedReload', () => {
     await finishStartedWork();
 
     expect(screen.orderReads.count).toBe(2);
-    expect(screen.calls).toEqual([`read ${FIRST_SCREENFUL} rows by item.title`, 'write item.title', `show ${FIRST_SCREENFUL} rows by item.title`]);
+    expect(screen.calls).toEqual(['write item.title', `read ${FIRST_SCREENFUL} rows by item.title`, `show ${FIRST_SCREENFUL} rows by item.title`]);
   });
 });

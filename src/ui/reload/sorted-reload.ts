@@ -34,7 +34,7 @@ export const FIRST_SCREENFUL = 30;
  * How a sorted screen reloads: entering reads its saved sort order first, begun as the screen
  * starts to come in (made, or uncovered by a pop) so that the reading overlaps the screen's
  * transition rather than following it; each reload then
- * reads with the order and saves it without waiting, the first screenful before the whole
+ * saves the order without waiting and reads with it, the first screenful before the whole
  * list (which can take a second or more at a hundred thousand items), and the latest
  * request's result wins.
  */
@@ -78,16 +78,13 @@ export class SortedReload<T> {
     const reload = ++this.reloads;
     // Asked first, so that the order's write does not hold it up.
     const atHand = this.parts.atHand?.(sortOrder) ?? null;
-    if (atHand === null) {
-      // The first screenful, too, is asked for before the order is saved, in the same step:
-      // the save writes only the settings, which no list reads, so the rows are the same either
-      // way, nothing comes between the two, and the screen's first rows need not wait for it.
-      const stages = this.readInStages(sortOrder, reload);
-      this.parts.savedOrder.write(sortOrder);
-      return stages;
-    }
-    // Saved now, not once the answer is in: each reload's save is issued in the order of the reloads.
+    // Saved now, not once an answer is in: each reload's save is issued in the order of the
+    // reloads, and before the rows it reads.
     this.parts.savedOrder.write(sortOrder);
+    if (atHand === null) {
+      // Known at once that none is kept: the first screenful is asked for in the same step.
+      return this.readInStages(sortOrder, reload);
+    }
     // The whole list at hand is shown at once, as the first stage and the last.
     const stages = atHand.then((whole) => (whole === null ? this.readInStages(sortOrder, reload) : [whole]));
     return [stages.then((results) => results[0]), stages.then((results) => results.at(-1)!)];
