@@ -59,7 +59,7 @@ export function cardFaults(screen: Locator): Promise<CardFault[]> {
       return [...range.getClientRects()].filter((rect) => rect.width > 0);
     };
     for (const card of root.querySelectorAll<HTMLElement>('item-card')) {
-      const box = card.querySelector('ion-card')!.getBoundingClientRect();
+      const box = card.querySelector<HTMLElement>('.card')!.getBoundingClientRect();
       const title = card.querySelector<HTMLElement>('.heading .text')!;
       const fault = (text: string) => faults.push({ card: title.textContent!.slice(0, 20), fault: text });
       if (box.left < 0 || box.right > window.innerWidth) {
@@ -104,7 +104,7 @@ export function cardFaults(screen: Locator): Promise<CardFault[]> {
         start += part.length + 1;
       }
 
-      for (const line of card.querySelectorAll<HTMLElement>('.details .text, ion-badge')) {
+      for (const line of card.querySelectorAll<HTMLElement>('.details .text, .tag')) {
         const rect = line.getBoundingClientRect();
         const height = parseFloat(getComputedStyle(line).fontSize) * 2;
         if (rect.height > height || rect.right > box.right || rect.left < box.left) {

@@ -98,10 +98,10 @@ test('DELETE asks by the stored title; confirmed, the rest close up, its items l
   await expect(screen.titles).toHaveText(['Aufbewahrung', 'Hygiene', 'Bürobedarf', 'Getränke']);
 
   await chooseFromMenu(page, 'Stock');
-  await expect(stockCard(page, 'Duschgel').locator('ion-badge[color="primary"]')).toHaveText('Hygiene');
+  await expect(stockCard(page, 'Duschgel').locator('.tag.ion-color-primary')).toHaveText('Hygiene');
   for (const title of ['Eistee', 'Nudeln']) {
     await expect(stockCard(page, title)).toBeVisible();
-    await expect(stockCard(page, title).locator('ion-badge[color="primary"]')).toHaveCount(0);
+    await expect(stockCard(page, title).locator('.tag.ion-color-primary')).toHaveCount(0);
   }
 });
 

@@ -24,7 +24,7 @@ export class FactsheetScreen {
     this.heading = this.root.locator('ion-title');
     this.holder = this.root.locator('item-card.holder');
     this.upArrow = this.root.locator('ion-icon[name="arrow-up"]');
-    this.highlighted = this.root.locator('item-card:has(ion-card.focus)');
+    this.highlighted = this.root.locator('item-card:has(.card.focus)');
     this.downArrow = this.root.locator('ion-icon[name="arrow-down"]');
     this.nothingHeld = this.root.getByText('no items contained', { exact: true });
     this.held = this.root.locator('item-card.held');

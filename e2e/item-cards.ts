@@ -18,7 +18,7 @@ export function cardDescription(card: Locator): Locator {
 }
 
 export function cardBadges(card: Locator): Locator {
-  return card.locator('ion-badge');
+  return card.locator('.tag');
 }
 
 /** The running-low marker on a card's count, by its name in the language shown. */

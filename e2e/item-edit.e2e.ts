@@ -52,7 +52,7 @@ test('a location added from the locations screen is listed there at once and nev
 
   // Without a category it comes after the others.
   await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller', 'Speisekammer', 'Dachboden']);
-  await expect(locations.card('Dachboden').locator('ion-icon[name="cube"]')).toBeVisible();
+  await expect(locations.card('Dachboden').getByRole('img', { name: 'Location', exact: true }).locator('svg')).toBeVisible();
   await expect(cardBadges(locations.card('Dachboden'))).toHaveCount(0);
 
   await new SideMenu(page).choose('Stock');

@@ -30,25 +30,25 @@ for (const key of ['Enter', 'Space']) {
   test(`Tab reaches a card with a visible ring, ${key} opens its factsheet (not on the highlighted card), and back returns to the card`, async ({ page }) => {
     const stock = await stockListFromItsHeader(page);
     await page.keyboard.press('Tab');
-    const first = stock.card('Eistee').locator('ion-card');
+    const first = stock.card('Eistee').locator('.card');
     await expect(first).toBeFocused();
     expect(await hasFocusRing(first)).toBe(true);
 
     await page.keyboard.press(key);
     const eistee = new FactsheetScreen(page);
     await expect(eistee.heading).toHaveText('Eistee');
-    const highlighted = eistee.highlighted.locator('ion-card');
+    const highlighted = eistee.highlighted.locator('.card');
     await highlighted.focus();
     await expect(highlighted).not.toBeFocused();
 
-    await eistee.holder.locator('ion-card').focus();
+    await eistee.holder.locator('.card').focus();
     await page.keyboard.press(key);
     await expect(new FactsheetScreen(page).heading).toHaveText('Keller');
     await expect(page.locator('page-item')).toHaveCount(2);
 
     // Back, by the keyboard too, comes to the card each factsheet was opened from.
     await new FactsheetScreen(page).root.locator('ion-back-button').getByRole('button').press('Enter');
-    await expect(eistee.holder.locator('ion-card')).toBeFocused();
+    await expect(eistee.holder.locator('.card')).toBeFocused();
     await eistee.root.locator('ion-back-button').getByRole('button').press('Enter');
     await expect(first).toBeFocused();
   });

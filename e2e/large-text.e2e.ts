@@ -54,7 +54,7 @@ function largeTextFaults(screen: Locator): Promise<string[]> {
         faults.push(`"${text.textContent!.slice(0, 20)}" shows ${lines.join(' + ')} characters`);
       }
       const details = card.querySelector('.details')!.getBoundingClientRect();
-      const box = card.querySelector('ion-card')!.getBoundingClientRect();
+      const box = card.querySelector<HTMLElement>('.card')!.getBoundingClientRect();
       if (details.height === 0 || details.bottom > box.bottom + 0.5) {
         faults.push(`"${text.textContent!.slice(0, 20)}": details row not on the card`);
       }

@@ -100,7 +100,7 @@ test.describe('the focus follows the screen', () => {
     await menu.choose('Stock');
     await expect.poll(() => focused(page)).toBe('ion-title: Stock');
     const stock = new StockListScreen(page);
-    const card = stock.card('Nudeln').locator('ion-card');
+    const card = stock.card('Nudeln').locator('.card');
     await card.focus();
     await page.keyboard.press('Enter');
     const factsheet = new FactsheetScreen(page);

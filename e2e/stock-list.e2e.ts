@@ -16,6 +16,10 @@ test('a fresh database lists its stock items by category, and saves that order',
   const stock = new StockListScreen(page);
 
   await expect(stock.titles).toHaveText(SEED_ORDER);
+  // Every card draws its own icons, not one card those of all.
+  for (const title of SEED_ORDER) {
+    await expect(stock.card(title).locator('ion-button .glyph svg')).toHaveCount(2);
+  }
   await statementCarriedOut(consoleLines, 'insert into "setting"', '"itemList.order","category.order"');
 });
 
@@ -262,12 +266,12 @@ test('at 300,000 items sorted by title, the end of the list shows the last title
 
   await stock.scroll(-2 * 154);
   await expect(stock.card('Reihe 299997')).toBeInViewport();
-  await stock.card('Reihe 299997').locator('ion-card').focus();
+  await stock.card('Reihe 299997').locator('.card').focus();
   // Each card above: its plus and minus buttons, then the card itself.
   for (let stop = 0; stop < 9; stop++) {
     await page.keyboard.press('Shift+Tab');
   }
-  const earlier = stock.card('Reihe 299994').locator('ion-card');
+  const earlier = stock.card('Reihe 299994').locator('.card');
   await expect(earlier).toBeFocused();
   await expect(earlier).toBeInViewport();
 });

@@ -33,7 +33,7 @@ const cases: ListCase[] = [
       await stock.openStockAlert('Briefumschläge', 'Add stock');
       await stock.chooseInAlert('+1');
       await toast.says('Briefumschläge: 55 → 56');
-      return { area: stock.root.locator('cdk-virtual-scroll-viewport'), last: stock.cards.last().locator('ion-card') };
+      return { area: stock.root.locator('cdk-virtual-scroll-viewport'), last: stock.cards.last().locator('.card') };
     },
   },
   {
@@ -46,7 +46,7 @@ const cases: ListCase[] = [
       await held.getByRole('button', { name: 'Add stock' }).click();
       await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
       await toast.says('Eistee: 12 → 13');
-      return { area: factsheet.root.locator('.ion-content-scroll-host'), last: held.locator('ion-card') };
+      return { area: factsheet.root.locator('.ion-content-scroll-host'), last: held.locator('.card') };
     },
   },
   {
@@ -60,7 +60,7 @@ const cases: ListCase[] = [
       await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
       await toast.says('Speisekammer deleted');
       await expect(locations.titles).toHaveText(['Aktenschrank', 'Keller']);
-      return { area: locations.root.locator('cdk-virtual-scroll-viewport'), last: locations.card('Keller').locator('ion-card') };
+      return { area: locations.root.locator('cdk-virtual-scroll-viewport'), last: locations.card('Keller').locator('.card') };
     },
   },
   {

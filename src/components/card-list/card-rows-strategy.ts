@@ -67,7 +67,7 @@ export class CardRowsStrategy implements VirtualScrollStrategy {
       return;
     }
     this.cards.disconnect();
-    for (const card of this.viewport.getElementRef().nativeElement.querySelectorAll('.cdk-virtual-scroll-content-wrapper > * ion-card')) {
+    for (const card of this.viewport.getElementRef().nativeElement.querySelectorAll('.cdk-virtual-scroll-content-wrapper > * item-card > .card')) {
       this.cards.observe(card);
     }
   }
@@ -118,7 +118,7 @@ export class CardRowsStrategy implements VirtualScrollStrategy {
       return;
     }
     ROW_KIND_CLASSES.forEach((kindClass, kind) => {
-      const card = viewport.getElementRef().nativeElement.querySelector<HTMLElement>(`.${kindClass} ion-card`);
+      const card = viewport.getElementRef().nativeElement.querySelector<HTMLElement>(`.${kindClass} item-card > .card`);
       if (card && card.offsetHeight > 0) {
         const height = card.offsetHeight + parseFloat(getComputedStyle(card).marginTop);
         if (Math.abs(height - heights[kind]) > 0.5) {

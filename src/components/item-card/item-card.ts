@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertOptions } from '@ionic/angular';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { add, alert, cube, remove } from 'ionicons/icons';
 import { focusedElement, returnFocus } from '../../ui/opening/focus-return';
 import { OpeningGuard } from '../../ui/opening/opening-guard';
@@ -17,6 +13,7 @@ import { StoredChanges } from '../../ui/reload/stored-changes';
 import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { isRunningLow } from '../../storage/running-low';
+import { Glyph } from '../glyph/glyph';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
 import { leadingInteger } from '../../shared/leading-integer';
 import { CONFIRM_FIELD, presentTakingKeys } from '../../ui/messages/field-alert';
@@ -37,7 +34,7 @@ interface QuantityAlertData {
   selector: 'item-card',
   templateUrl: './item-card.html',
   styleUrl: './item-card.scss',
-  imports: [IonCard, IonIcon, IonButton, IonBadge, TranslatePipe],
+  imports: [IonButton, Glyph, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemCard {
@@ -68,7 +65,10 @@ export class ItemCard {
   /** Every card but the highlighted one, and one with a record, opens a factsheet: by tap, Enter or Space. */
   protected readonly opensFactsheet = computed(() => !this.focus() && this.record() !== null);
 
-  /** Ionic's card drops an `aria-label` of its own: its name comes from an element in it. */
+  /** The icons the card draws, each through the glyph directive. */
+  protected readonly icons = { cube, alert, add, remove };
+
+  /** The card's name is that of the hidden text it begins with. */
   protected readonly nameId = `item-card-name-${nextCardNumber++}`;
 
   /** What a screen reader says first: the title, then the count or that it is a location. */
@@ -83,7 +83,6 @@ export class ItemCard {
   });
 
   constructor() {
-    addIcons({ cube, alert, add, remove });
     // An undone count change shows on every card of that item, as a count change shows on its own card.
     inject(StoredChanges)
       .counts.pipe(takeUntilDestroyed())
