@@ -77,11 +77,11 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   },
   { name: 'the side menu', open: (page) => new SideMenu(page).open() },
   { name: 'the sort popover', open: (page) => openOverlay(page, headerButton(stockList(page), 'more'), 'ion-popover') },
-  { name: 'the add-stock alert', open: (page) => openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').first(), 'ion-alert') },
+  { name: 'the add-stock alert', open: (page) => openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('icon-button').first(), 'ion-alert') },
   {
     name: 'the number alert',
     open: async (page) => {
-      const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').last(), 'ion-alert');
+      const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('icon-button').last(), 'ion-alert');
       await alert.locator('button').nth(1).click();
       await expect(fullyOpen(page.locator('ion-alert')).locator('input')).toBeFocused();
       // The first alert gone, so that only the number alert is checked.
@@ -91,7 +91,7 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'the undo toast after a count change',
     open: async (page) => {
-      const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('ion-button').first(), 'ion-alert');
+      const alert = await openOverlay(page, cardIn(stockList(page), 'Nudeln').locator('icon-button').first(), 'ion-alert');
       await alert.locator('button').first().click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(fullyOpen(page.locator('ion-toast'))).toBeVisible();

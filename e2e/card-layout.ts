@@ -69,7 +69,7 @@ export function cardFaults(screen: Locator): Promise<CardFault[]> {
       if (row && box.bottom > row.getBoundingClientRect().bottom) {
         fault('cut off by its row');
       }
-      for (const target of card.querySelectorAll<HTMLElement>('ion-button, .heading .count')) {
+      for (const target of card.querySelectorAll<HTMLElement>('icon-button, .heading .count')) {
         const rect = target.getBoundingClientRect();
         const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
         if (!hit || !target.contains(hit) || rect.left < box.left || rect.right > box.right) {

@@ -57,7 +57,7 @@ for (const key of ['Enter', 'Space']) {
 test('Enter on a card’s plus button opens its alert, not the factsheet; Enter in the number field confirms; the focus comes back', async ({ page }) => {
   const stock = await stockListFromItsHeader(page);
   const plus = stock.card('Eistee').getByRole('button', { name: 'Add stock' });
-  const plusHost = stock.card('Eistee').locator('ion-button').first();
+  const plusHost = stock.card('Eistee').locator('icon-button').first();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await expect(plus).toBeFocused();

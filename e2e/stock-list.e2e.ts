@@ -18,7 +18,7 @@ test('a fresh database lists its stock items by category, and saves that order',
   await expect(stock.titles).toHaveText(SEED_ORDER);
   // Every card draws its own icons, not one card those of all.
   for (const title of SEED_ORDER) {
-    await expect(stock.card(title).locator('ion-button .glyph svg')).toHaveCount(2);
+    await expect(stock.card(title).locator('icon-button .glyph svg')).toHaveCount(2);
   }
   await statementCarriedOut(consoleLines, 'insert into "setting"', '"itemList.order","category.order"');
 });

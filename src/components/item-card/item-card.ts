@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertOptions } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { add, alert, cube, remove } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { Item } from '../../storage/item';
 import { ItemsProvider } from '../../storage/items-provider';
 import { isRunningLow } from '../../storage/running-low';
 import { Glyph } from '../glyph/glyph';
+import { IconButton } from '../icon-button/icon-button';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
 import { leadingInteger } from '../../shared/leading-integer';
 import { CONFIRM_FIELD, presentTakingKeys } from '../../ui/messages/field-alert';
@@ -34,7 +34,7 @@ interface QuantityAlertData {
   selector: 'item-card',
   templateUrl: './item-card.html',
   styleUrl: './item-card.scss',
-  imports: [IonButton, Glyph, TranslatePipe],
+  imports: [IconButton, Glyph, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemCard {
