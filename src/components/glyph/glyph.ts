@@ -3,11 +3,14 @@ import { DOCUMENT, Directive, ElementRef, OnInit, inject, input } from '@angular
 /** Each icon's drawing, read from its data URL once and copied for every use. */
 const drawings = new Map<string, SVGSVGElement>();
 
-function drawingOf(dataUrl: string): SVGSVGElement {
+function drawingOf(dataUrl: string, document: Document): SVGSVGElement {
   let drawing = drawings.get(dataUrl);
   if (!drawing) {
-    // Read as Ionic's icon element reads an icon's data URL: the drawing is the `svg` in it.
-    const found = new DOMParser().parseFromString(dataUrl, 'text/html').querySelector('svg');
+    // Read as HTML, as Ionic's icon element reads an icon's data URL: the drawing is the `svg` in
+    // it. A template parses the fragment without making a document of its own, as a parser would.
+    const template = document.createElement('template');
+    template.innerHTML = dataUrl;
+    const found = template.content.querySelector('svg');
     if (!found) {
       throw new Error(`No drawing in the icon ${dataUrl.slice(0, 60)}`);
     }
@@ -35,6 +38,6 @@ export class Glyph implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   ngOnInit(): void {
-    this.host.append(this.document.importNode(drawingOf(this.glyph()), true));
+    this.host.append(this.document.importNode(drawingOf(this.glyph(), this.document), true));
   }
 }
