@@ -1,13 +1,18 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite/sqlite-engine';
 
 type StatementRunner = Pick<SqliteEngine, 'execute'>;
 
-/** Prepares a freshly opened connection to the database file. */
-export function setUpConnection(engine: StatementRunner): void {
+/**
+ * Prepares a freshly opened connection to the database file. Straight on the connection, not
+ * through the engine's kept statements: each runs once, the open's reply waits for both, and the
+ * engine would try (and fail) to wrap the first one's row in JSON.
+ */
+export function setUpConnection(db: Pick<Database, 'exec'>): void {
   // One connection owns the file, so exclusive locking costs nothing and lets WAL
   // work without shared memory; every commit is still synced.
-  engine.execute('PRAGMA locking_mode=EXCLUSIVE', []);
-  engine.execute('PRAGMA journal_mode=WAL', []);
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA journal_mode=WAL');
   // The log is emptied when the app pauses after writing (IdleCheckpoint), not here: a start
   // would wait for it, and a log left by a closed app is replayed at opening anyway.
 }

@@ -28,8 +28,9 @@ export function serveDatabase<M extends { [K in keyof M]: Call } = Record<never,
   const handlers: Handlers<WorkerCalls> = {
     open: async ({ filename }) => {
       const sqlite3 = await engineLoading;
-      database = new DatabaseRequests(sqlite3, await openOpfsDatabase(sqlite3, filename));
-      setUpConnection(database.engine);
+      const db = await openOpfsDatabase(sqlite3, filename);
+      setUpConnection(db);
+      database = new DatabaseRequests(sqlite3, db);
       performance.mark('nookstock:open');
       return null;
     },
