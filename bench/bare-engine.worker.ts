@@ -6,6 +6,8 @@ import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
 import { loadEngine } from '../src/storage/worker/engine-loading';
 import { openOpfsDatabase } from '../src/storage/worker/opfs-database';
 
+// The same start-up marks as the app's worker makes, read by the benchmark beside the app's.
+performance.mark('nookstock:worker-running');
 const engine = loadEngine();
 
 addEventListener('message', async ({ data }: MessageEvent<SqliteStatement>) => {
@@ -13,6 +15,7 @@ addEventListener('message', async ({ data }: MessageEvent<SqliteStatement>) => {
     const db = await openOpfsDatabase(await engine, DATABASE_NAME);
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
     db.exec('PRAGMA journal_mode=WAL');
+    performance.mark('nookstock:open');
     const rows = db.exec({ sql: data.sql, bind: [...data.parameters] as (string | number | null)[], rowMode: 'array', returnValue: 'resultRows' });
     postMessage({ rows: rows.length });
     // The page that loads next opens the same files.

@@ -413,10 +413,15 @@ async function startFigures(app: Page, size: number, rows: number): Promise<void
   const bare: number[] = [];
   const bareFramed: number[] = [];
   const stages = new Samples();
+  const bareStages = new Samples();
   for (let run = 0; run < RUNS; run++) {
     const { ms, framedMs } = await bareStart(app);
     bare.push(ms);
     bareFramed.push(framedMs);
+    const bareMarks = await workerStages(app);
+    for (const stage of WORKER_STAGES) {
+      bareStages.add(`  start-up split (bare): ${stage}`, bareMarks[stage]);
+    }
     await app.goto('/');
     startUp.push(await firstCard(app));
     const marks = await workerStages(app);
@@ -434,6 +439,7 @@ async function startFigures(app: Page, size: number, rows: number): Promise<void
   record('  bare engine, to the end of the next frame', size, bareFramed);
   recordRatio('  warm start ÷ bare engine to a frame', size, startUp, bareFramed);
   stages.recordAll(size);
+  bareStages.recordAll(size);
 }
 
 let stockHeapAt1k = 0;
