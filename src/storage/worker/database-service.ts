@@ -9,13 +9,17 @@ import { Call, Handlers, serveRequests } from './worker-loop';
 
 /**
  * Serves the database's requests in this worker: opening, then each request on the open
- * database. `more` adds requests of a worker of its own (the benchmark's), given the open database.
+ * database. `more` adds requests of a worker of its own (the benchmark's), given the open database;
+ * `code` gives the wasm file's bytes where another has downloaded them.
  */
-export function serveDatabase<M extends { [K in keyof M]: Call } = Record<never, Call>>(more?: (open: () => DatabaseRequests) => Handlers<M>): void {
+export function serveDatabase<M extends { [K in keyof M]: Call } = Record<never, Call>>(
+  more?: (open: () => DatabaseRequests) => Handlers<M>,
+  code?: Promise<ArrayBuffer | null>,
+): void {
   // Start-up stages, visible in the browser's performance tools (and read by the benchmark).
   performance.mark('nookstock:worker-running');
   // The engine's code compiles while the app starts, before the database may be opened.
-  const engineLoading = loadEngine();
+  const engineLoading = loadEngine(code);
   engineLoading.catch(() => undefined);
 
   let database: DatabaseRequests | null = null;
