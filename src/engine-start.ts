@@ -1,6 +1,7 @@
 // The page's first script, apart from the app (the build's "polyfills" entry, which index.html
-// runs before main): the database worker loads and compiles the engine, and the database's lock
-// is asked for, while the browser is still loading and parsing the framework and the app.
+// runs before main): the engine's wasm file is downloaded and handed to the database worker, which
+// compiles it, and the database's lock is asked for, while the browser is still loading and
+// parsing the framework and the app.
 import { DATABASE_NAME } from './environments/environment';
 import { browserLockPage } from './storage/browser-lock-page';
 import { requestLockEarly } from './storage/early-lock';
