@@ -34,6 +34,8 @@ interface Collected {
 /** Authorizer actions of statements that only read and write rows (SQLITE_SELECT, _FUNCTION, _TRANSACTION, _SAVEPOINT, _RECURSIVE). */
 const ACTIONS_ON_ROWS = new Set([21, 31, 22, 32, 33]);
 
+const PRAGMA = /^\s*pragma\b/i;
+
 function isSchemaTable(table: string): boolean {
   return /^sqlite_(?:temp_)?(?:master|schema)$/i.test(table);
 }
@@ -134,11 +136,14 @@ export class PreparedStatements {
     if (new Set(columns).size !== columns.length) {
       return { asJson: null, reason: 'duplicate column names' };
     }
+    // A PRAGMA cannot stand in a FROM clause: not tried, since a failed prepare costs as much as one that succeeds.
+    if (PRAGMA.test(sql)) {
+      return { asJson: null, reason: 'cannot be wrapped' };
+    }
     const cells = columns.map((column) => `"${column.replaceAll('"', '""')}"`).join(', ');
     try {
       return { asJson: this.db.prepare(`SELECT json_group_array(json_array(${cells})) FROM (${sql}\n)`), reason: null };
     } catch {
-      // A PRAGMA, for one, cannot stand in a FROM clause.
       return { asJson: null, reason: 'cannot be wrapped' };
     }
   }

@@ -52,6 +52,7 @@ describe('SqliteEngine', () => {
     it.each([
       ['a blob value', 'SELECT id, label FROM shelf', /JSON cannot hold BLOB/],
       ['duplicate column names', 'SELECT id, title AS id FROM shelf', /duplicate column names/],
+      ['a pragma', 'PRAGMA table_info(shelf)', /cannot be wrapped/],
     ])('are read one by one where one JSON text cannot hold them (%s), and the log says so', (_case, sql, reason) => {
       db.exec(`UPDATE shelf SET label = x'00ff' WHERE id = 1`);
       const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
