@@ -22,7 +22,10 @@ export class SettingsProvider {
   private readonly errorHandler = inject(ErrorHandler);
 
   async getItem(key: string): Promise<Setting | null> {
-    return this.database.inTurn((connection) => findSetting(connection.db, key));
+    // As cells: the statement is logged while the engine runs it, not after its answer (each start reads one).
+    const [{ rows }] = await this.database.inTurn((connection) => connection.readCells([findSetting(connection.db, key)]));
+    const [row] = rows;
+    return row ? { id: row[0] as number, key: row[1] as string, value: row[2] as string } : null;
   }
 
   /** Resolves once the value is stored. Each write checks and writes in one turn, so a key never gains a second row. */
@@ -64,8 +67,8 @@ export class SettingsProvider {
   }
 }
 
-async function findSetting(db: Kysely<NookstockSchema>, key: string): Promise<Setting | null> {
-  return (await db.selectFrom('setting').selectAll().where('key', '=', key).orderBy('id').limit(1).executeTakeFirst()) ?? null;
+function findSetting(db: Kysely<NookstockSchema>, key: string): Compilable {
+  return db.selectFrom('setting').select(['id', 'key', 'value']).where('key', '=', key).orderBy('id').limit(1);
 }
 
 /**
