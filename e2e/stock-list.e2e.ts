@@ -6,8 +6,11 @@ import { StockListScreen } from './stock-list-screen';
 
 const SEED_ORDER = ['Eistee', 'Nudeln', 'Duschgel', 'Briefumschläge'];
 
-/** Resolves once the statement has been carried out: the log line follows its execution. */
-async function statementCarriedOut(consoleLines: string[], ...parts: string[]): Promise<void> {
+/**
+ * Resolves once the statement has been issued: its log line is written as it is sent. Statements
+ * run in the order issued, so what a screen reads after it shows the statement carried out.
+ */
+async function statementIssued(consoleLines: string[], ...parts: string[]): Promise<void> {
   await expect.poll(() => consoleLines.some((line) => parts.every((part) => line.includes(part)))).toBe(true);
 }
 
@@ -20,7 +23,7 @@ test('a fresh database lists its stock items by category, and saves that order',
   for (const title of SEED_ORDER) {
     await expect(stock.card(title).locator('icon-button .glyph svg')).toHaveCount(2);
   }
-  await statementCarriedOut(consoleLines, 'insert into "setting"', '"itemList.order","category.order"');
+  await statementIssued(consoleLines, 'insert into "setting"', '"itemList.order","category.order"');
 });
 
 test('the popover re-sorts the list by title and by location, stays open, and the choice survives a reload', async ({ page, consoleLines }) => {
@@ -38,7 +41,7 @@ test('the popover re-sorts the list by title and by location, stays open, and th
   const byLocation = ['Briefumschläge', 'Eistee', 'Nudeln', 'Duschgel'];
   await expect(stock.titles).toHaveText(byLocation);
   await expect(stock.sort.choice('Sort by Location')).toBeChecked();
-  await statementCarriedOut(consoleLines, 'update "setting"', '"containedInItem.title"');
+  await statementIssued(consoleLines, 'update "setting"', '"containedInItem.title"');
 
   await stock.sort.close();
   await expect(stock.titles).toHaveText(byLocation);
