@@ -2,7 +2,7 @@
 // code, and one statement's rows read.
 /// <reference lib="webworker" />
 import { DATABASE_NAME } from '../src/environments/environment';
-import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
+import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { loadEngine } from '../src/storage/worker/engine-loading';
 import { openOpfsDatabase } from '../src/storage/worker/opfs-database';
 

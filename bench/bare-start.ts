@@ -2,7 +2,7 @@
 // worker, which opens the database and reads the first screenful. `nookstockBareStart` is
 // the time from the navigation's start until those rows are in the page, and until the end of
 // the next frame after that (the app's start is timed to a frame; this page draws nothing new).
-import type { SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
+import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { BARE_STATEMENT_KEY } from './bare-statement';
 
 const statement = JSON.parse(localStorage.getItem(BARE_STATEMENT_KEY)!) as SqliteStatement;

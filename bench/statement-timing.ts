@@ -1,6 +1,6 @@
 // The benchmark's own request to the database worker: a statement timed in the worker itself,
 // the yardstick for everything the layers around the engine add.
-import { SqliteParameter, SqliteResult, SqliteStatement } from '../src/storage/sqlite/sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { DatabaseRequests } from '../src/storage/worker/database-requests';
 
 export interface TimingCalls {

@@ -5,7 +5,7 @@
 import { DATABASE_NAME } from './environments/environment';
 import { browserLockPage } from './storage/browser-lock-page';
 import { requestLockEarly } from './storage/early-lock';
-import { startDatabaseWorker } from './storage/sqlite/database-worker';
+import { startDatabaseWorker } from './storage/connection/database-worker';
 
 startDatabaseWorker();
 requestLockEarly(browserLockPage(), DATABASE_NAME);

@@ -11,11 +11,11 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FACTSHEET_SCREEN } from '../components/item-card/factsheet-screen';
-import { DatabaseOpener } from '../storage/sqlite/database-opener';
+import { DatabaseOpener } from '../storage/connection/database-opener';
 import { DatabaseOwnership } from '../storage/database-ownership';
 import { DatabaseProvider } from '../storage/database-provider';
 import { DeviceReady } from '../storage/device-ready';
-import { WorkerDatabaseOpener } from '../storage/sqlite/worker-database-opener';
+import { WorkerDatabaseOpener } from '../storage/connection/worker-database-opener';
 import { WebLockOwnership } from '../storage/web-lock-ownership';
 import { loadingAhead } from '../ui/opening/component-loader';
 import { nextPaint } from '../ui/reload/next-paint';

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACKUP_SIZE_LIMIT } from './backup/backup-size-limit';
+import { BACKUP_SIZE_LIMIT } from './protocol/backup-size-limit';
 import { Kysely } from 'kysely';
 import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
 import { MigrationRunner } from './migrations/migration-runner';
 import { NookstockSchema } from './schema';
-import { TransportDialect } from './sqlite/transport-dialect';
-import { rebuildWithPageSize } from './backup/page-size-rebuild';
+import { TransportDialect } from './dialect/transport-dialect';
+import { rebuildWithPageSize } from './worker/backup/page-size-rebuild';
 import { alteredFile, openFile, rowsOfFile } from './testing/database-files';
 import { InMemoryDatabaseOpener, loadEngine } from './testing/in-memory-database';
 import { finishStartedWork } from './testing/started-work';

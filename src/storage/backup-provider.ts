@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { sql } from 'kysely';
-import { BACKUP_SIZE_LIMIT } from './backup/backup-size-limit';
-import { BackupSummary } from './backup/backup-summary';
+import { BACKUP_SIZE_LIMIT } from './protocol/backup-size-limit';
+import { BackupSummary } from './protocol/backup-summary';
 import { DatabaseProvider, NookstockConnection } from './database-provider';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
 import { DEVICE_SETTINGS } from './settings-provider';

@@ -9,7 +9,7 @@ import { finishStartedWork } from './testing/started-work';
 import { createStorage, rows } from './testing/storage-fixture';
 import { HELD_FILES_RETRY_MS } from './database-provider';
 import { StorageError } from './storage-error';
-import { TransportDialect } from './sqlite/transport-dialect';
+import { TransportDialect } from './dialect/transport-dialect';
 
 const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
 

@@ -4,13 +4,13 @@ import { Observable, Subject } from 'rxjs';
 import { DATABASE_NAME } from '../environments/environment';
 import { asError } from '../shared/as-error';
 import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
-import { CellRows, readCells } from './sqlite/cell-rows';
-import { DatabaseOpener } from './sqlite/database-opener';
+import { CellRows, readCells } from './dialect/cell-rows';
+import { DatabaseOpener } from './connection/database-opener';
 import { DeviceReady } from './device-ready';
 import { NookstockSchema } from './schema';
-import { FifoLock } from './sqlite/fifo-lock';
-import { SqliteTransport } from './sqlite/sqlite-transport';
-import { watchWrites } from './sqlite/write-watch';
+import { FifoLock } from './dialect/fifo-lock';
+import { SqliteTransport } from './protocol/sqlite-transport';
+import { watchWrites } from './connection/write-watch';
 import { StorageFailure, storageProblemOf } from './storage-problem';
 
 /**

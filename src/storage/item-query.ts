@@ -1,7 +1,7 @@
 // The item list queries' shared parts: both joins, the record mapping and the sort chain.
 import type { Kysely, SelectQueryBuilder } from 'kysely';
 import { Category } from './category';
-import { CellRows } from './sqlite/cell-rows';
+import { CellRows } from './dialect/cell-rows';
 import { Item } from './item';
 import { NookstockSchema } from './schema';
 import { DEFAULT_SORT_KEY, SortKey } from './sort-key';

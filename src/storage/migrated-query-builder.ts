@@ -4,10 +4,10 @@ import { Kysely } from 'kysely';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
 import { MigrationRunner } from './migrations/migration-runner';
 import { NookstockSchema } from './schema';
-import { readCells } from './sqlite/cell-rows';
-import { SqliteTransport } from './sqlite/sqlite-transport';
-import { logStatement } from './sqlite/statement-log';
-import { TransportDialect } from './sqlite/transport-dialect';
+import { readCells } from './dialect/cell-rows';
+import { SqliteTransport } from './protocol/sqlite-transport';
+import { logStatement } from './dialect/statement-log';
+import { TransportDialect } from './dialect/transport-dialect';
 
 export async function migratedQueryBuilder(transport: SqliteTransport): Promise<Kysely<NookstockSchema>> {
   const db = new Kysely<NookstockSchema>({ dialect: new TransportDialect(transport), log: logStatement });

@@ -5,7 +5,7 @@ import { itemsFrom, selectItemsWithRelations } from './item-query';
 import { KeptStockList } from './kept-stock-list';
 import { LARGEST_COUNT } from './largest-count';
 import { OnListChange, Purchase, ShoppingEntry } from './shopping-entry';
-import { CellRows } from './sqlite/cell-rows';
+import { CellRows } from './dialect/cell-rows';
 import { storedId } from './stored-id';
 
 /** Reads the shopping list and writes what a trip to the shop changes: purchases, hand-put entries, an amount for this trip. */

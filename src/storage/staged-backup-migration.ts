@@ -2,8 +2,8 @@ import { Kysely } from 'kysely';
 import { ALL_MIGRATIONS } from './migrations/all-migrations';
 import { MigrationRunner } from './migrations/migration-runner';
 import { NookstockSchema } from './schema';
-import { SqliteTransport } from './sqlite/sqlite-transport';
-import { TransportDialect } from './sqlite/transport-dialect';
+import { SqliteTransport } from './protocol/sqlite-transport';
+import { TransportDialect } from './dialect/transport-dialect';
 import { backupRefusal, storageErrorCode } from './storage-error';
 
 /**

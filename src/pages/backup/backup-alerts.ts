@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BackupSummary } from '../../storage/backup/backup-summary';
+import { BackupSummary } from '../../storage/protocol/backup-summary';
 import { OverlayControllers } from '../../ui/opening/overlay-controllers';
 import { failureText } from '../../ui/messages/failure-texts';
 import { DisplayFormat } from './display-format';

@@ -1,5 +1,5 @@
 import { Compilable, Kysely, sql } from 'kysely';
-import { CellRows } from '../sqlite/cell-rows';
+import { CellRows } from '../dialect/cell-rows';
 import { Migration } from './migration';
 
 /** Runs the queries in one round trip, one after another, and gives each one's rows as cells. */

@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { deserializeInto } from '../backup/deserialize-into';
+import { deserializeInto } from '../worker/backup/deserialize-into';
 import { loadEngine } from './in-memory-database';
 import { createStorage } from './storage-fixture';
 

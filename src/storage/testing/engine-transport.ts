@@ -1,5 +1,5 @@
-import { BackupSummary } from '../backup/backup-summary';
-import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../sqlite/sqlite-transport';
+import { BackupSummary } from '../protocol/backup-summary';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
 import { StorageError } from '../storage-error';
 import { engineFailure } from '../worker/engine-failure';
 import { DatabaseRequests } from '../worker/database-requests';

@@ -1,9 +1,9 @@
 // The real wasm engine in this process, on in-memory databases that outlive their
 // connections, so a test can "restart" the app on the same data.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseOpener } from '../sqlite/database-opener';
-import { SqliteEngine } from '../sqlite/sqlite-engine';
-import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../sqlite/sqlite-transport';
+import { DatabaseOpener } from '../connection/database-opener';
+import { SqliteEngine } from '../worker/engine/sqlite-engine';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
 import { DatabaseRequests } from '../worker/database-requests';
 import { EngineTransport } from './engine-transport';
 

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { BackupProvider } from '../backup-provider';
 import { CategoriesProvider } from '../categories-provider';
-import { DatabaseOpener } from '../sqlite/database-opener';
+import { DatabaseOpener } from '../connection/database-opener';
 import { DatabaseOwnership, OwnershipEvents } from '../database-ownership';
 import { DatabaseProvider } from '../database-provider';
 import { DeviceReady } from '../device-ready';

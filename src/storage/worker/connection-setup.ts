@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { SqliteEngine } from '../sqlite/sqlite-engine';
+import { SqliteEngine } from './engine/sqlite-engine';
 
 type StatementRunner = Pick<SqliteEngine, 'execute'>;
 

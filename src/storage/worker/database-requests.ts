@@ -1,9 +1,9 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { BackupSummary } from '../backup/backup-summary';
-import { takeSnapshot } from '../backup/database-snapshot';
-import { StagedBackup, countRows } from '../backup/staged-backup';
-import { SqliteEngine } from '../sqlite/sqlite-engine';
-import { SqliteParameter, SqliteResult, SqliteStatement } from '../sqlite/sqlite-transport';
+import { BackupSummary } from '../protocol/backup-summary';
+import { takeSnapshot } from './backup/database-snapshot';
+import { StagedBackup, countRows } from './backup/staged-backup';
+import { SqliteEngine } from './engine/sqlite-engine';
+import { SqliteParameter, SqliteResult, SqliteStatement } from '../protocol/sqlite-transport';
 
 /**
  * What the requests after opening do on one open database and on the backup staged beside it:

@@ -1,4 +1,4 @@
-import { WorkerCalls } from '../sqlite/worker-protocol';
+import { WorkerCalls } from '../protocol/worker-protocol';
 import { setUpConnection } from './connection-setup';
 import { DatabaseRequests } from './database-requests';
 import { loadEngine } from './engine-loading';

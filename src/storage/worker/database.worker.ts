@@ -2,7 +2,7 @@
 // app's requests strictly one after another, in the order they arrive.
 /// <reference lib="webworker" />
 import { serveDatabase } from './database-service';
-import { handedEngine } from './engine-message';
+import { handedEngine } from '../protocol/engine-message';
 
 // Taken before the requests are listened for: the page's first message is the engine's code.
 serveDatabase(undefined, handedEngine());

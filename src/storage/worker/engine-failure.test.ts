@@ -2,7 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { InMemoryDatabaseOpener } from '../testing/in-memory-database';
 import { engineFailure } from './engine-failure';
-import { SqliteResult } from '../sqlite/sqlite-transport';
+import { SqliteResult } from '../protocol/sqlite-transport';
 import { StorageError } from '../storage-error';
 
 const ROOMY = async () => true;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryDatabaseOpener } from '../testing/in-memory-database';
 import { CheckpointTimer, IDLE_AFTER_WRITES_MS, IdleCheckpoint } from './idle-checkpoint';
-import { SqliteEngine } from '../sqlite/sqlite-engine';
+import { SqliteEngine } from './engine/sqlite-engine';
 
 /** A timer the test fires by hand; it keeps the one wait that is set. */
 class HandTimer implements CheckpointTimer {

@@ -1,7 +1,7 @@
 // Moves the write-ahead log into the database file once the app has paused after writing:
 // the next start then replays little, and no start waits for a checkpoint of its own.
 import { checkpointLog } from './connection-setup';
-import { SqliteEngine } from '../sqlite/sqlite-engine';
+import { SqliteEngine } from './engine/sqlite-engine';
 
 /** Long enough that a run of count changes makes one pause, short enough to come before the app is closed. */
 export const IDLE_AFTER_WRITES_MS = 1500;

@@ -1,4 +1,4 @@
-import { WorkerFailure } from '../sqlite/worker-protocol';
+import { WorkerFailure } from '../protocol/worker-protocol';
 import { engineFailure } from './engine-failure';
 
 /** A request kind's payload and what its success gives back. */

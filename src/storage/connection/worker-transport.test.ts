@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqliteResult } from './sqlite-transport';
-import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
+import { SqliteResult } from '../protocol/sqlite-transport';
+import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from '../protocol/worker-protocol';
 import { REQUEST_DEADLINE_MS, WorkerTransport } from './worker-transport';
 
 /** Stands in for the database worker: keeps what it was sent and answers when the test says. */

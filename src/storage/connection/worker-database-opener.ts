@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { DatabaseOpener } from './database-opener';
 import { startDatabaseWorker, takeDatabaseWorker } from './database-worker';
-import { SqliteTransport } from './sqlite-transport';
+import { SqliteTransport } from '../protocol/sqlite-transport';
 import { WorkerTransport } from './worker-transport';
 
 /** Opens the database in its dedicated module worker, on the origin-private file system. */

@@ -1,6 +1,6 @@
 // Tells, before each statement is sent, whether it may change what the records hold, so that
 // a list kept in the page knows when it has gone out of date.
-import { SqliteParameter, SqliteStatement, SqliteTransport } from './sqlite-transport';
+import { SqliteParameter, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
 
 /** A plain read: a SELECT changes nothing (a WITH may begin a write, so it does not count). */
 const READ = /^\s*select\b/i;

@@ -1,4 +1,4 @@
-import { BackupSummary } from '../backup/backup-summary';
+import { BackupSummary } from './backup-summary';
 import { StorageErrorCode } from '../storage-error';
 import { SqliteResult, SqliteStatement } from './sqlite-transport';
 

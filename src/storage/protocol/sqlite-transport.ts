@@ -1,4 +1,4 @@
-import { BackupSummary } from '../backup/backup-summary';
+import { BackupSummary } from './backup-summary';
 
 /**
  * What one executed statement gives back across the transport. Rows travel as

@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { freshDatabaseFile, openFile } from '../testing/database-files';
-import { loadEngine } from '../testing/in-memory-database';
+import { freshDatabaseFile, openFile } from '../../testing/database-files';
+import { loadEngine } from '../../testing/in-memory-database';
 import { PageCopy, replaceDatabase } from './database-replacement';
 
 let fresh: Uint8Array<ArrayBuffer>;

@@ -1,7 +1,7 @@
 // Rows as the engine gives them, one array of cells per row in the order of the columns:
 // records are built from these directly, without an object per row on the way.
 import { Compilable, Kysely } from 'kysely';
-import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteTransport } from '../protocol/sqlite-transport';
 import { logFailedStatement, logSentStatement } from './statement-log';
 
 export interface CellRows {

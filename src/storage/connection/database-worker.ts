@@ -1,6 +1,6 @@
 // The database worker's start, free of the framework so that the page's first script can start it
 // before the app's code has even loaded (see engine-start.ts).
-import { engineMessage } from '../worker/engine-message';
+import { engineMessage } from '../protocol/engine-message';
 
 /**
  * Where the started worker waits for the app: the page's first script and the app each bundle

@@ -1,10 +1,10 @@
 // Runs statements on one open sqlite-wasm database, keeping its prepared statements and its
 // last read results. Shared by the browser worker and the in-process engine of the unit tests.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { asError } from '../../shared/as-error';
+import { asError } from '../../../shared/as-error';
 import { PreparedStatements, type Prepared } from './prepared-statements';
 import { ResultCache } from './result-cache';
-import { SqliteParameter, SqliteResult } from './sqlite-transport';
+import { SqliteParameter, SqliteResult } from '../../protocol/sqlite-transport';
 
 export class SqliteEngine {
   private readonly statements: PreparedStatements;

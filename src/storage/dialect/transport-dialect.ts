@@ -14,7 +14,7 @@ import {
 } from 'kysely';
 import { cellRowsOf } from './cell-rows';
 import { FifoLock } from './fifo-lock';
-import { SqliteParameter, SqliteResult, SqliteTransport } from './sqlite-transport';
+import { SqliteParameter, SqliteResult, SqliteTransport } from '../protocol/sqlite-transport';
 
 /** What the dialect needs of a transport: statements one at a time, and letting go at the end. */
 export type StatementTransport = Pick<SqliteTransport, 'execute' | 'close'>;

@@ -1,4 +1,4 @@
-import { SqliteTransport } from './sqlite-transport';
+import { SqliteTransport } from '../protocol/sqlite-transport';
 
 /** Opens the engine's connection to a named database: a worker in the app, in-process in tests. */
 export abstract class DatabaseOpener {

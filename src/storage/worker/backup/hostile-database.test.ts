@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { migrateStagedBackup } from '../staged-backup-migration';
-import { ALL_MIGRATIONS } from '../migrations/all-migrations';
-import { alteredFile, freshDatabaseFile, openFile } from '../testing/database-files';
-import { EngineTransport } from '../testing/engine-transport';
-import { loadEngine } from '../testing/in-memory-database';
-import { DatabaseRequests } from '../worker/database-requests';
+import { migrateStagedBackup } from '../../staged-backup-migration';
+import { ALL_MIGRATIONS } from '../../migrations/all-migrations';
+import { alteredFile, freshDatabaseFile, openFile } from '../../testing/database-files';
+import { EngineTransport } from '../../testing/engine-transport';
+import { loadEngine } from '../../testing/in-memory-database';
+import { DatabaseRequests } from '../database-requests';
 import { openHostileDatabase } from './hostile-database';
 
 /** What a backup file's own schema might try while it is being checked: none of it may run. */

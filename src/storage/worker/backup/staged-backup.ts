@@ -1,9 +1,9 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteEngine } from '../sqlite/sqlite-engine';
-import { backupRefusal } from '../storage-error';
+import { SqliteEngine } from '../engine/sqlite-engine';
+import { backupRefusal } from '../../storage-error';
 import { checkRowLimits } from './backup-row-limits';
-import { BACKUP_SIZE_LIMIT } from './backup-size-limit';
-import { RowCounts } from './backup-summary';
+import { BACKUP_SIZE_LIMIT } from '../../protocol/backup-size-limit';
+import { RowCounts } from '../../protocol/backup-summary';
 import { replaceDatabase } from './database-replacement';
 import { openHostileDatabase } from './hostile-database';
 import { rebuildWithPageSize } from './page-size-rebuild';

@@ -1,7 +1,7 @@
-import { BackupSummary } from '../backup/backup-summary';
+import { BackupSummary } from '../protocol/backup-summary';
 import { StorageError } from '../storage-error';
-import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from './sqlite-transport';
-import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
+import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
+import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from '../protocol/worker-protocol';
 
 interface PendingRequest {
   kind: WorkerCallKind;

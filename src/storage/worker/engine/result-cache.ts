@@ -1,6 +1,6 @@
 // The last few read results of the one connection, so that a list shown a moment ago
 // (the search cleared, a screen entered again) comes back without running its sort again.
-import { SqliteParameter, SqliteResult } from './sqlite-transport';
+import { SqliteParameter, SqliteResult } from '../../protocol/sqlite-transport';
 
 /** A full stock list at 300,000 items is about 27 million characters of JSON. */
 const MAX_CHARACTERS = 40_000_000;

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteEngine } from './sqlite-engine';
-import { SqliteParameter, SqliteResult } from './sqlite-transport';
+import { SqliteParameter, SqliteResult } from '../../protocol/sqlite-transport';
 
 let sqlite3: Sqlite3Static;
 
