@@ -1,24 +1,24 @@
 // The benchmark's page: the app's real storage stack (worker, dialect, repositories) on
 // the origin's database, driven from the benchmark runner through `window.nookstockBench`.
 import { ErrorHandler, Injector } from '@angular/core';
-import { BackupProvider } from '../src/storage/backup-provider';
+import { BackupProvider } from '../src/storage/repositories/backup-provider';
 import { DatabaseOpener } from '../src/storage/connection/database-opener';
-import { DatabaseProvider } from '../src/storage/database-provider';
-import { DatabaseOwnership } from '../src/storage/database-ownership';
-import { DeviceReady } from '../src/storage/device-ready';
-import { ItemsProvider } from '../src/storage/items-provider';
-import { KeptStockList } from '../src/storage/kept-stock-list';
-import { SettingsProvider } from '../src/storage/settings-provider';
-import { ShoppingListProvider } from '../src/storage/shopping-list-provider';
+import { DatabaseProvider } from '../src/storage/connection/database-provider';
+import { DatabaseOwnership } from '../src/storage/ownership/database-ownership';
+import { DeviceReady } from '../src/storage/connection/device-ready';
+import { ItemsProvider } from '../src/storage/repositories/items-provider';
+import { KeptStockList } from '../src/storage/repositories/kept-stock-list';
+import { SettingsProvider } from '../src/storage/repositories/settings-provider';
+import { ShoppingListProvider } from '../src/storage/repositories/shopping-list-provider';
 import { BackupSummary } from '../src/storage/protocol/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../src/storage/protocol/sqlite-transport';
 import { WorkerCalls } from '../src/storage/protocol/worker-protocol';
 import { WorkerTransport } from '../src/storage/connection/worker-transport';
-import { WebLockOwnership } from '../src/storage/web-lock-ownership';
-import { LOCK_PAGE, browserLockPage } from '../src/storage/lock-page';
+import { WebLockOwnership } from '../src/storage/ownership/web-lock-ownership';
+import { LOCK_PAGE, browserLockPage } from '../src/storage/ownership/lock-page';
 import { FIRST_SCREENFUL } from '../src/ui/reload/sorted-reload';
-import { itemsFrom } from '../src/storage/item-query';
-import { SORT_KEYS } from '../src/storage/sort-key';
+import { itemsFrom } from '../src/storage/repositories/item-query';
+import { SORT_KEYS } from '../src/storage/records/sort-key';
 import { CellRows } from '../src/storage/dialect/cell-rows';
 import { BARE_STATEMENT_KEY } from './bare-statement';
 import { seedItems } from './seed';

@@ -4,7 +4,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
-import { SORT_KEYS, SortKey } from '../src/storage/sort-key';
+import { SORT_KEYS, SortKey } from '../src/storage/records/sort-key';
 import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { MAX_SCROLL_HEIGHT_PX } from '../src/ui/fixed-rows/fixed-row-scroll';
 import { installProbes, type Condition } from './page-probes';

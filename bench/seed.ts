@@ -1,5 +1,5 @@
 import { Kysely, sql } from 'kysely';
-import { NookstockSchema } from '../src/storage/schema';
+import { NookstockSchema } from '../src/storage/records/schema';
 
 /** The first seeded location's id; the rows the first start creates keep the ids below. */
 const FIRST_LOCATION_ID = 100;

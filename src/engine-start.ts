@@ -3,8 +3,8 @@
 // compiles it, and the database's lock is asked for, while the browser is still loading and
 // parsing the framework and the app.
 import { DATABASE_NAME } from './environments/environment';
-import { browserLockPage } from './storage/browser-lock-page';
-import { requestLockEarly } from './storage/early-lock';
+import { browserLockPage } from './storage/ownership/browser-lock-page';
+import { requestLockEarly } from './storage/ownership/early-lock';
 import { startDatabaseWorker } from './storage/connection/database-worker';
 
 startDatabaseWorker();

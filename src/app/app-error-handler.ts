@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { DatabaseProvider } from '../storage/database-provider';
+import { DatabaseProvider } from '../storage/connection/database-provider';
 import { unsavedChangeText } from '../ui/messages/failure-texts';
 import { StorageFullAlert } from '../ui/messages/storage-full-alert';
 

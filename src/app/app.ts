@@ -23,7 +23,7 @@ import { Device } from './device';
 import { DocumentLayers } from './document-layers';
 import { FocusReturn } from '../ui/opening/focus-return';
 import { MenuEntry } from './menu-entry';
-import { DatabaseProvider } from '../storage/database-provider';
+import { DatabaseProvider } from '../storage/connection/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';
 import { OpeningGuard } from '../ui/opening/opening-guard';
 import { ScreenFocusReturn } from './screen-focus-return';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { DeviceReady } from '../storage/device-ready';
+import { DeviceReady } from '../storage/connection/device-ready';
 import { inNativeShell } from './native-shell';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StorageFailure, StorageProblem } from '../../storage/storage-problem';
+import { StorageFailure, StorageProblem } from '../../storage/protocol/storage-problem';
 import { storageProblemText } from '../../ui/messages/failure-texts';
 
 /** Only a failure the user cannot act on directly has technical details worth showing. */

@@ -1,6 +1,6 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
 import { ItemCard } from '../item-card/item-card';
 import { CardRowsStrategy, ROW_KIND_CLASSES } from './card-rows-strategy';

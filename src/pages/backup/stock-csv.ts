@@ -1,4 +1,4 @@
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 
 /** The column headers and the two kinds, in the current language. */
 export interface StockCsvTexts {

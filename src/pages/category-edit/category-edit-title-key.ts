@@ -1,4 +1,4 @@
-import { Category } from '../../storage/category';
+import { Category } from '../../storage/records/category';
 
 /** The category dialog's title, which also names the dialog for assistive technology. */
 export function categoryEditTitleKey(category: Category | null): string {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 import { EditDialogOpener } from '../../ui/dialogs/edit-dialog-opener';
 import { itemEditTitleKey } from './item-edit-title-key';
 

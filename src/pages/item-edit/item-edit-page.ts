@@ -16,10 +16,10 @@ import { ChoicePickerOpener } from '../../components/choice-picker/choice-picker
 import { PickerInstead } from '../../components/choice-picker/picker-instead';
 import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
-import { CategoriesProvider } from '../../storage/categories-provider';
-import { Item } from '../../storage/item';
-import { ItemsProvider } from '../../storage/items-provider';
-import { LARGEST_COUNT } from '../../storage/largest-count';
+import { CategoriesProvider } from '../../storage/repositories/categories-provider';
+import { Item } from '../../storage/records/item';
+import { ItemsProvider } from '../../storage/repositories/items-provider';
+import { LARGEST_COUNT } from '../../storage/records/largest-count';
 import { Choice } from '../../ui/choices/choice';
 import { ChoiceField } from '../../ui/choices/choice-field';
 import { DeleteConfirmation, DeleteTexts } from '../../ui/dialogs/delete-confirmation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 import { itemEditTitleKey } from './item-edit-title-key';
 
 const location: Item = { id: 1, title: 'Keller', subTitle: null, quantity: 0, isContainer: true };

@@ -1,4 +1,4 @@
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 
 /** The edit dialog's title: an edited record's own kind decides; when adding, the opener's choice. */
 export function itemEditTitleKey(item: Item | null, container: boolean): string {

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { CategoriesProvider } from '../../storage/categories-provider';
-import { ItemsProvider } from '../../storage/items-provider';
+import { CategoriesProvider } from '../../storage/repositories/categories-provider';
+import { ItemsProvider } from '../../storage/repositories/items-provider';
 import { StorageServices, createStorage, rows } from '../../storage/testing/storage-fixture';
 import { createItemForm, fillItemForm, leaveOutStockLevels } from './item-form';
 import { ItemFormSaver } from './item-form-saver';

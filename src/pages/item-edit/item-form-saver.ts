@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CategoriesProvider } from '../../storage/categories-provider';
-import { Item } from '../../storage/item';
-import { ItemsProvider } from '../../storage/items-provider';
+import { CategoriesProvider } from '../../storage/repositories/categories-provider';
+import { Item } from '../../storage/records/item';
+import { ItemsProvider } from '../../storage/repositories/items-provider';
 import { ItemFormValue } from './item-form';
 import { parseStockLevel } from './stock-level';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 import { createItemForm, fillItemForm, leaveOutStockLevels } from './item-form';
 
 const EMOJI = '\u{1F9C3}'; // two UTF-16 code units

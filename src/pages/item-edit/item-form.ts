@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 import { stockLevelText, stockLevelValidator, targetNotBelowMinimum } from './stock-level';
 
 /** The width of the title and description columns, counted in UTF-16 code units as typed. */

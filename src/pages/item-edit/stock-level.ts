@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { LARGEST_COUNT } from '../../storage/largest-count';
+import { LARGEST_COUNT } from '../../storage/records/largest-count';
 
 /**
  * A minimum or target as typed: none for an empty field, the number for a whole number the

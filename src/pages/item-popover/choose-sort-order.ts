@@ -1,4 +1,4 @@
-import { SortKey } from '../../storage/sort-key';
+import { SortKey } from '../../storage/records/sort-key';
 import { ViewOptions } from '../../ui/sort-order/view-options';
 
 /** The opener's reload reads the options, so the choice is written before it is told. */

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SortKey } from '../../storage/sort-key';
+import { SortKey } from '../../storage/records/sort-key';
 import { chooseSortOrder } from './choose-sort-order';
 import { ViewOptions } from '../../ui/sort-order/view-options';
 

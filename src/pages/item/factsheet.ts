@@ -1,4 +1,4 @@
-import { Item } from '../../storage/item';
+import { Item } from '../../storage/records/item';
 
 /** What one reload of the factsheet reads: the record, the location holding it, and what it holds. */
 export interface Factsheet {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../storage/category';
-import { ShoppingEntry } from '../../storage/shopping-entry';
+import { Category } from '../../storage/records/category';
+import { ShoppingEntry } from '../../storage/records/shopping-entry';
 import { shoppingListText, shoppingRows } from './shopping-rows';
 
 const FOOD: Category = { id: 3, title: 'Lebensmittel', order: 0 };

@@ -1,4 +1,4 @@
-import { ShoppingEntry } from '../../storage/shopping-entry';
+import { ShoppingEntry } from '../../storage/records/shopping-entry';
 
 /** A group's heading (none for the items without a category) or one entry; `key` tells rows apart across reloads. */
 export type ShoppingRow = { kind: 'group'; key: string; title: string | null } | { kind: 'entry'; key: string; entry: ShoppingEntry };

@@ -1,5 +1,5 @@
 import { BackupSummary } from '../protocol/backup-summary';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
 import { WorkerCallKind, WorkerCalls, WorkerReply, WorkerRequest } from '../protocol/worker-protocol';
 

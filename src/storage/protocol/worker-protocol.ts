@@ -1,5 +1,5 @@
 import { BackupSummary } from './backup-summary';
-import { StorageErrorCode } from '../storage-error';
+import { StorageErrorCode } from './storage-error';
 import { SqliteResult, SqliteStatement } from './sqlite-transport';
 
 /** Each request the database worker takes: what it carries, and what its success gives back. */

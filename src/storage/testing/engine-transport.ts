@@ -1,6 +1,6 @@
 import { BackupSummary } from '../protocol/backup-summary';
 import { SqliteParameter, SqliteResult, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 import { engineFailure } from '../worker/engine-failure';
 import { DatabaseRequests } from '../worker/database-requests';
 

@@ -1,14 +1,14 @@
 import { ErrorHandler, Injector } from '@angular/core';
-import { BackupProvider } from '../backup-provider';
-import { CategoriesProvider } from '../categories-provider';
+import { BackupProvider } from '../repositories/backup-provider';
+import { CategoriesProvider } from '../repositories/categories-provider';
 import { DatabaseOpener } from '../connection/database-opener';
-import { DatabaseOwnership, OwnershipEvents } from '../database-ownership';
-import { DatabaseProvider } from '../database-provider';
-import { DeviceReady } from '../device-ready';
-import { ItemsProvider } from '../items-provider';
-import { KeptStockList } from '../kept-stock-list';
-import { SettingsProvider } from '../settings-provider';
-import { ShoppingListProvider } from '../shopping-list-provider';
+import { DatabaseOwnership, OwnershipEvents } from '../ownership/database-ownership';
+import { DatabaseProvider } from '../connection/database-provider';
+import { DeviceReady } from '../connection/device-ready';
+import { ItemsProvider } from '../repositories/items-provider';
+import { KeptStockList } from '../repositories/kept-stock-list';
+import { SettingsProvider } from '../repositories/settings-provider';
+import { ShoppingListProvider } from '../repositories/shopping-list-provider';
 import { InMemoryDatabaseOpener } from './in-memory-database';
 
 /** Keeps what reaches the host's error handler, for tests to look at. */

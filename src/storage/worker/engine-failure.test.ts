@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryDatabaseOpener } from '../testing/in-memory-database';
 import { engineFailure } from './engine-failure';
 import { SqliteResult } from '../protocol/sqlite-transport';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 
 const ROOMY = async () => true;
 const FULL = async () => false;

@@ -1,6 +1,6 @@
 import { asError } from '../../shared/as-error';
-import { StorageError, isStorageError } from '../storage-error';
-import { storageProblemOf } from '../storage-problem';
+import { StorageError, isStorageError } from '../protocol/storage-error';
+import { storageProblemOf } from '../protocol/storage-problem';
 
 const SQLITE_IOERR = 10;
 

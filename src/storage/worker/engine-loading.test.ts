@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, dirname } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 import { loadEngine } from './engine-loading';
 
 const wasmFile = join(dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm')), 'sqlite3.wasm');

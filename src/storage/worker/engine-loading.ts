@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 
 /** What the engine's loader takes instead of fetching and compiling the wasm file itself. */
 type EngineOptions = { instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void };

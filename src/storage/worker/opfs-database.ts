@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 import { installPool } from './pool-installation';
 
 /**

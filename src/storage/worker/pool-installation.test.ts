@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { POOL_RETRY_DELAYS_MS, installPool } from './pool-installation';
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 
 const POOL = { name: 'the pool' };
 

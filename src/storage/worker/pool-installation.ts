@@ -1,4 +1,4 @@
-import { StorageError } from '../storage-error';
+import { StorageError } from '../protocol/storage-error';
 
 /** Waits between attempts: short at first, since a reload's predecessor usually lets go within moments. */
 export const POOL_RETRY_DELAYS_MS: readonly number[] = [25, 50, 100, 200, 400, 800, 1600];

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BackupRefusalReason, StorageError, backupRefusal } from '../../storage/storage-error';
-import { StorageProblem } from '../../storage/storage-problem';
+import { BackupRefusalReason, StorageError, backupRefusal } from '../../storage/protocol/storage-error';
+import { StorageProblem } from '../../storage/protocol/storage-problem';
 import { FailureText, failureText, storageProblemText, unsavedChangeText } from './failure-texts';
 
 const english = JSON.parse(readFileSync(new URL('../../../public/assets/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;

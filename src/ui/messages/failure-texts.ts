@@ -1,5 +1,5 @@
-import { BackupRefusalReason, isStorageError, storageErrorCode } from '../../storage/storage-error';
-import { StorageProblem, storageProblemOf } from '../../storage/storage-problem';
+import { BackupRefusalReason, isStorageError, storageErrorCode } from '../../storage/protocol/storage-error';
+import { StorageProblem, storageProblemOf } from '../../storage/protocol/storage-problem';
 
 /** Why something failed, as the user is told it: what keeps the data from being reached or written, or why a backup was refused. */
 type FailureReason = StorageProblem | 'lost' | `backup-${BackupRefusalReason}`;

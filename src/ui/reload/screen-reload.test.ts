@@ -1,8 +1,8 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { DatabaseProvider } from '../../storage/database-provider';
-import { Item } from '../../storage/item';
+import { DatabaseProvider } from '../../storage/connection/database-provider';
+import { Item } from '../../storage/records/item';
 import { screenReload } from './screen-reload';
 import { StoredChanges } from './stored-changes';
 

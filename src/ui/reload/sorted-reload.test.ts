@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SortKey } from '../../storage/sort-key';
+import { SortKey } from '../../storage/records/sort-key';
 import { ViewOptions } from '../sort-order/view-options';
 import { FIRST_SCREENFUL, SortedReload } from './sorted-reload';
 

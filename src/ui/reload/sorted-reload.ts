@@ -1,4 +1,4 @@
-import { SortKey } from '../../storage/sort-key';
+import { SortKey } from '../../storage/records/sort-key';
 import { ViewOptions } from '../sort-order/view-options';
 import { ScreenReload } from './screen-reload';
 

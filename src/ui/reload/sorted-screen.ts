@@ -1,5 +1,5 @@
 import { DOCUMENT, inject } from '@angular/core';
-import { SettingsProvider } from '../../storage/settings-provider';
+import { SettingsProvider } from '../../storage/repositories/settings-provider';
 import { SortOrderPopover } from '../sort-order/sort-order-popover';
 import { ViewOptions } from '../sort-order/view-options';
 import { nextPaint } from './next-paint';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
-import { DatabaseProvider } from '../../storage/database-provider';
-import { Item } from '../../storage/item';
+import { DatabaseProvider } from '../../storage/connection/database-provider';
+import { Item } from '../../storage/records/item';
 
 /**
  * A write made away from the screens that show its records (an undo, a restore): a count,

@@ -1,4 +1,4 @@
-import { SortKey } from '../../storage/sort-key';
+import { SortKey } from '../../storage/records/sort-key';
 
 /** A list screen's display options, shared by reference with the sort-order popover. */
 export interface ViewOptions {

@@ -2,7 +2,7 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseProvider } from '../../storage/database-provider';
+import { DatabaseProvider } from '../../storage/connection/database-provider';
 import { OverlayControllers } from '../opening/overlay-controllers';
 import { UpdateNotice } from './update-notice';
 

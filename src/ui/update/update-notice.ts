@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { DatabaseProvider } from '../../storage/database-provider';
+import { DatabaseProvider } from '../../storage/connection/database-provider';
 import { OverlayControllers } from '../opening/overlay-controllers';
 import { makeTabReachable } from '../opening/tab-reachable-toast';
 import { ScreenHolders } from './screen-holders';

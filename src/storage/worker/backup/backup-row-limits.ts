@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { LARGEST_COUNT } from '../../largest-count';
-import { backupRefusal } from '../../storage-error';
+import { LARGEST_COUNT } from '../../records/largest-count';
+import { backupRefusal } from '../../protocol/storage-error';
 
 /** A column and the SQL condition under which one of its cells lies outside what the app ever stores. */
 interface ColumnLimit {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { migrateStagedBackup } from '../../staged-backup-migration';
+import { migrateStagedBackup } from '../../repositories/staged-backup-migration';
 import { ALL_MIGRATIONS } from '../../migrations/all-migrations';
 import { alteredFile, freshDatabaseFile, openFile } from '../../testing/database-files';
 import { EngineTransport } from '../../testing/engine-transport';

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { backupRefusal } from '../../storage-error';
+import { backupRefusal } from '../../protocol/storage-error';
 import { deserializeInto } from './deserialize-into';
 
 /**

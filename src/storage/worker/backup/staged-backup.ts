@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../engine/sqlite-engine';
-import { backupRefusal } from '../../storage-error';
+import { backupRefusal } from '../../protocol/storage-error';
 import { checkRowLimits } from './backup-row-limits';
 import { BACKUP_SIZE_LIMIT } from '../../protocol/backup-size-limit';
 import { RowCounts } from '../../protocol/backup-summary';

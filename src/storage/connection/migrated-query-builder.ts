@@ -1,13 +1,13 @@
 // The query builder over an open transport, migrated to the latest schema. Loaded on demand,
 // while the worker opens the file: the builder's code is a good part of the first download.
 import { Kysely } from 'kysely';
-import { ALL_MIGRATIONS } from './migrations/all-migrations';
-import { MigrationRunner } from './migrations/migration-runner';
-import { NookstockSchema } from './schema';
-import { readCells } from './dialect/cell-rows';
-import { SqliteTransport } from './protocol/sqlite-transport';
-import { logStatement } from './dialect/statement-log';
-import { TransportDialect } from './dialect/transport-dialect';
+import { ALL_MIGRATIONS } from '../migrations/all-migrations';
+import { MigrationRunner } from '../migrations/migration-runner';
+import { NookstockSchema } from '../records/schema';
+import { readCells } from '../dialect/cell-rows';
+import { SqliteTransport } from '../protocol/sqlite-transport';
+import { logStatement } from '../dialect/statement-log';
+import { TransportDialect } from '../dialect/transport-dialect';
 
 export async function migratedQueryBuilder(transport: SqliteTransport): Promise<Kysely<NookstockSchema>> {
   const db = new Kysely<NookstockSchema>({ dialect: new TransportDialect(transport), log: logStatement });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Item } from './item';
+import { Item } from '../records/item';
 import { SortChainRanks } from './sort-chain-ranks';
-import { StorageError } from './storage-error';
-import { StorageServices, createStorage } from './testing/storage-fixture';
-import { finishStartedWork } from './testing/started-work';
+import { StorageError } from '../protocol/storage-error';
+import { StorageServices, createStorage } from '../testing/storage-fixture';
+import { finishStartedWork } from '../testing/started-work';
 
 const ids = (items: readonly Item[] | null) => items?.map((item) => item.id);
 

@@ -1,10 +1,10 @@
 // The item list queries' shared parts: both joins, the record mapping and the sort chain.
 import type { Kysely, SelectQueryBuilder } from 'kysely';
-import { Category } from './category';
-import { CellRows } from './dialect/cell-rows';
-import { Item } from './item';
-import { NookstockSchema } from './schema';
-import { DEFAULT_SORT_KEY, SortKey } from './sort-key';
+import { Category } from '../records/category';
+import { CellRows } from '../dialect/cell-rows';
+import { Item } from '../records/item';
+import { NookstockSchema } from '../records/schema';
+import { DEFAULT_SORT_KEY, SortKey } from '../records/sort-key';
 
 type JoinedTables = NookstockSchema & { containedInItem: NookstockSchema['item'] };
 

@@ -1,9 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Compilable, Kysely } from 'kysely';
-import { DatabaseProvider } from './database-provider';
-import { NookstockSchema } from './schema';
-import { Setting } from './setting';
-import { DEFAULT_SORT_KEY, SortKey, isSortKey } from './sort-key';
+import { DatabaseProvider } from '../connection/database-provider';
+import { NookstockSchema } from '../records/schema';
+import { Setting } from '../records/setting';
+import { DEFAULT_SORT_KEY, SortKey, isSortKey } from '../records/sort-key';
 
 const ITEM_LIST_ORDER = 'itemList.order';
 const CONTAINER_LIST_ORDER = 'containerList.order';

@@ -1,9 +1,9 @@
 // The item lists' sort chain applied in the page to records already read, giving the order the
 // statement gives: so a kept list takes another order without a read. Each key becomes a rank
 // (a record's place among the key's distinct values), and a sort is one counting pass per key.
-import { Item } from './item';
+import { Item } from '../records/item';
 import { sortChain } from './item-query';
-import { SortKey } from './sort-key';
+import { SortKey } from '../records/sort-key';
 
 /** Code units from here on compare differently from code points: a surrogate stands for one past U+FFFF. */
 const FROM_SURROGATES = /[\ud800-\uffff]/;

@@ -1,17 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Compilable, Kysely } from 'kysely';
 import { Observable, Subject } from 'rxjs';
-import { DATABASE_NAME } from '../environments/environment';
-import { asError } from '../shared/as-error';
-import { DatabaseOwnership, OwnershipEvents } from './database-ownership';
-import { CellRows, readCells } from './dialect/cell-rows';
-import { DatabaseOpener } from './connection/database-opener';
+import { DATABASE_NAME } from '../../environments/environment';
+import { asError } from '../../shared/as-error';
+import { DatabaseOwnership, OwnershipEvents } from '../ownership/database-ownership';
+import { CellRows, readCells } from '../dialect/cell-rows';
+import { DatabaseOpener } from './database-opener';
 import { DeviceReady } from './device-ready';
-import { NookstockSchema } from './schema';
-import { FifoLock } from './dialect/fifo-lock';
-import { SqliteTransport } from './protocol/sqlite-transport';
-import { watchWrites } from './connection/write-watch';
-import { StorageFailure, storageProblemOf } from './storage-problem';
+import { NookstockSchema } from '../records/schema';
+import { FifoLock } from '../dialect/fifo-lock';
+import { SqliteTransport } from '../protocol/sqlite-transport';
+import { watchWrites } from './write-watch';
+import { StorageFailure, storageProblemOf } from '../protocol/storage-problem';
 
 /**
  * Between openings while the files are held by a page that holds no lock (one of an older

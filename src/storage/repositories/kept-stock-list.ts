@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseProvider, NookstockConnection } from './database-provider';
-import { Item } from './item';
+import { DatabaseProvider, NookstockConnection } from '../connection/database-provider';
+import { Item } from '../records/item';
 import { SortChainRanks } from './sort-chain-ranks';
-import { SortKey } from './sort-key';
+import { SortKey } from '../records/sort-key';
 
 interface Kept {
   /** The database's data version the list was read at: it holds every record while that stays. */

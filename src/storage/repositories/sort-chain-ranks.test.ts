@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Item } from './item';
-import { SORT_KEYS } from './sort-key';
+import { Item } from '../records/item';
+import { SORT_KEYS } from '../records/sort-key';
 import { SortChainRanks } from './sort-chain-ranks';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 /**
  * Beside the seed rows: categories sharing a position, one before the first; locations whose

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { sql } from 'kysely';
-import { BACKUP_SIZE_LIMIT } from './protocol/backup-size-limit';
-import { BackupSummary } from './protocol/backup-summary';
-import { DatabaseProvider, NookstockConnection } from './database-provider';
-import { ALL_MIGRATIONS } from './migrations/all-migrations';
+import { BACKUP_SIZE_LIMIT } from '../protocol/backup-size-limit';
+import { BackupSummary } from '../protocol/backup-summary';
+import { DatabaseProvider, NookstockConnection } from '../connection/database-provider';
+import { ALL_MIGRATIONS } from '../migrations/all-migrations';
 import { DEVICE_SETTINGS } from './settings-provider';
 import { migrateStagedBackup } from './staged-backup-migration';
-import { backupRefusal } from './storage-error';
+import { backupRefusal } from '../protocol/storage-error';
 
 /**
  * Saves the whole database as one SQLite file and restores one, in two steps: `checkBackup`

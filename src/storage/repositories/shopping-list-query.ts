@@ -2,7 +2,7 @@
 // amount to buy, grouped by the category's position (no category last), within it by title.
 import { Kysely, sql } from 'kysely';
 import { selectItemsWithRelations } from './item-query';
-import { NookstockSchema } from './schema';
+import { NookstockSchema } from '../records/schema';
 
 /**
  * An amount chosen for this trip, while the count is still the one it was chosen at; else the

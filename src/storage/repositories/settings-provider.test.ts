@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { finishStartedWork } from './testing/started-work';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { finishStartedWork } from '../testing/started-work';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 const settingRows = (storage: StorageServices) => rows(storage, 'SELECT "id", "key", "value" FROM "setting" ORDER BY "id"');
 

@@ -3,7 +3,7 @@
 // change's values (the engine keeps both prepared, keyed by their text).
 import { Compilable, CompiledQuery, Kysely } from 'kysely';
 import { selectItemsWithRelations } from './item-query';
-import { NookstockSchema } from './schema';
+import { NookstockSchema } from '../records/schema';
 
 /** Stand-ins that no stored count or id can be, replaced by each change's own values. */
 const QUANTITY = -0.5;

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseProvider } from './database-provider';
-import { Item } from './item';
+import { DatabaseProvider } from '../connection/database-provider';
+import { Item } from '../records/item';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
 import { KeptStockList } from './kept-stock-list';
-import { LARGEST_COUNT } from './largest-count';
-import { OnListChange, Purchase, ShoppingEntry } from './shopping-entry';
-import { CellRows } from './dialect/cell-rows';
-import { storedId } from './stored-id';
+import { LARGEST_COUNT } from '../records/largest-count';
+import { OnListChange, Purchase, ShoppingEntry } from '../records/shopping-entry';
+import { CellRows } from '../dialect/cell-rows';
+import { storedId } from '../records/stored-id';
 
 /** Reads the shopping list and writes what a trip to the shop changes: purchases, hand-put entries, an amount for this trip. */
 @Injectable({ providedIn: 'root' })

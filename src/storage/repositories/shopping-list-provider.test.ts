@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ShoppingEntry } from './shopping-entry';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { ShoppingEntry } from '../records/shopping-entry';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 const EISTEE = 4;
 const NUDELN = 5;

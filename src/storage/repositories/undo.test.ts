@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { finishStartedWork } from './testing/started-work';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { finishStartedWork } from '../testing/started-work';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 const NUDELN = 5;
 const SPEISEKAMMER = 1;

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Kysely } from 'kysely';
-import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
-import { MigrationRunner } from './migrations/migration-runner';
-import { SettingsTable1528812491000 } from './migrations/settings-table-1528812491000';
-import { NookstockSchema } from './schema';
-import { InMemoryDatabaseOpener } from './testing/in-memory-database';
-import { finishStartedWork } from './testing/started-work';
-import { createStorage, rows } from './testing/storage-fixture';
+import { InitialSchema1524326978000 } from '../migrations/initial-schema-1524326978000';
+import { MigrationRunner } from '../migrations/migration-runner';
+import { SettingsTable1528812491000 } from '../migrations/settings-table-1528812491000';
+import { NookstockSchema } from '../records/schema';
+import { InMemoryDatabaseOpener } from '../testing/in-memory-database';
+import { finishStartedWork } from '../testing/started-work';
+import { createStorage, rows } from '../testing/storage-fixture';
 import { HELD_FILES_RETRY_MS } from './database-provider';
-import { StorageError } from './storage-error';
-import { TransportDialect } from './dialect/transport-dialect';
+import { StorageError } from '../protocol/storage-error';
+import { TransportDialect } from '../dialect/transport-dialect';
 
 const CREATE_OR_INSERT = /^\s*(CREATE|INSERT INTO "(category|item)")/;
 

@@ -1,9 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Kysely } from 'kysely';
-import { Category } from './category';
-import { DatabaseProvider } from './database-provider';
+import { Category } from '../records/category';
+import { DatabaseProvider } from '../connection/database-provider';
 import { CategoryDeletion } from './category-deletion';
-import { NookstockSchema } from './schema';
+import { NookstockSchema } from '../records/schema';
 
 /** Reads and writes categories and keeps their `order` contiguous from 0. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Category } from './category';
-import { afterFirstStatement } from './testing/started-work';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { Category } from '../records/category';
+import { afterFirstStatement } from '../testing/started-work';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 const SEED = [
   { id: 1, title: 'Aufbewahrung', order: 0 },

@@ -1,4 +1,4 @@
-import { CategoryRow } from './schema';
+import { CategoryRow } from '../records/schema';
 
 /** What deleting a category took away: its row, and the order every other one had before the renumbering. */
 export interface CategoryDeletion {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Item } from './item';
-import { rowsOfFile } from './testing/database-files';
-import { loadEngine } from './testing/in-memory-database';
-import { createStorage } from './testing/storage-fixture';
+import { Item } from '../records/item';
+import { rowsOfFile } from '../testing/database-files';
+import { loadEngine } from '../testing/in-memory-database';
+import { createStorage } from '../testing/storage-fixture';
 
 const nudeln = (): Item => ({ id: 5, title: 'Nudeln', subTitle: '500g Packung', quantity: 3, isContainer: false });
 const kerzen = (): Item => ({ title: 'Kerzen', subTitle: null, quantity: 1, isContainer: false, containedIn: null, category: null });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OwnershipEvents } from './database-ownership';
 import { requestLockEarly } from './early-lock';
 import { LOCK_PAGE, LockPage } from './lock-page';
-import { finishStartedWork } from './testing/started-work';
+import { finishStartedWork } from '../testing/started-work';
 import { WebLockOwnership } from './web-lock-ownership';
 
 type LockCallback = (lock: Lock | null) => Promise<void> | undefined;

@@ -1,17 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACKUP_SIZE_LIMIT } from './protocol/backup-size-limit';
+import { BACKUP_SIZE_LIMIT } from '../protocol/backup-size-limit';
 import { Kysely } from 'kysely';
-import { InitialSchema1524326978000 } from './migrations/initial-schema-1524326978000';
-import { MigrationRunner } from './migrations/migration-runner';
-import { NookstockSchema } from './schema';
-import { TransportDialect } from './dialect/transport-dialect';
-import { rebuildWithPageSize } from './worker/backup/page-size-rebuild';
-import { alteredFile, openFile, rowsOfFile } from './testing/database-files';
-import { InMemoryDatabaseOpener, loadEngine } from './testing/in-memory-database';
-import { finishStartedWork } from './testing/started-work';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
-import { StorageError } from './storage-error';
+import { InitialSchema1524326978000 } from '../migrations/initial-schema-1524326978000';
+import { MigrationRunner } from '../migrations/migration-runner';
+import { NookstockSchema } from '../records/schema';
+import { TransportDialect } from '../dialect/transport-dialect';
+import { rebuildWithPageSize } from '../worker/backup/page-size-rebuild';
+import { alteredFile, openFile, rowsOfFile } from '../testing/database-files';
+import { InMemoryDatabaseOpener, loadEngine } from '../testing/in-memory-database';
+import { finishStartedWork } from '../testing/started-work';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
+import { StorageError } from '../protocol/storage-error';
 
 const ITEM_ROWS = 'SELECT "id", "title", "subTitle", "quantity", "isContainer", "containedInId", "categoryId" FROM "item" ORDER BY "id"';
 const EVERY_TABLE = [
@@ -134,7 +134,7 @@ describe('BackupProvider', () => {
   });
 
   it('migrates a backup saved before the stock levels existed, keeping every row and setting', async () => {
-    const file = new Uint8Array(readFileSync(new URL('./testing/backup-before-shopping-list.sqlite3', import.meta.url)));
+    const file = new Uint8Array(readFileSync(new URL('../testing/backup-before-shopping-list.sqlite3', import.meta.url)));
     const backedUp = await Promise.all(EVERY_TABLE.slice(0, 3).map((sql) => rowsOfFile(file, sql)));
 
     await restore(storage, file);

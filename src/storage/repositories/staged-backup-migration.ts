@@ -1,10 +1,10 @@
 import { Kysely } from 'kysely';
-import { ALL_MIGRATIONS } from './migrations/all-migrations';
-import { MigrationRunner } from './migrations/migration-runner';
-import { NookstockSchema } from './schema';
-import { SqliteTransport } from './protocol/sqlite-transport';
-import { TransportDialect } from './dialect/transport-dialect';
-import { backupRefusal, storageErrorCode } from './storage-error';
+import { ALL_MIGRATIONS } from '../migrations/all-migrations';
+import { MigrationRunner } from '../migrations/migration-runner';
+import { NookstockSchema } from '../records/schema';
+import { SqliteTransport } from '../protocol/sqlite-transport';
+import { TransportDialect } from '../dialect/transport-dialect';
+import { backupRefusal, storageErrorCode } from '../protocol/storage-error';
 
 /**
  * Brings the staged backup up to this version through the same runner and migrations as the

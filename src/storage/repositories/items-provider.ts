@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Compilable, Kysely } from 'kysely';
-import { DatabaseProvider } from './database-provider';
-import { Item } from './item';
+import { DatabaseProvider } from '../connection/database-provider';
+import { Item } from '../records/item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
-import { CountChange } from './count-change';
+import { CountChange } from '../records/count-change';
 import { countChangePair } from './count-change-pair';
 import { KeptStockList } from './kept-stock-list';
-import { ItemRow, NookstockSchema } from './schema';
-import { isSortKey, SortKey } from './sort-key';
-import { storedId } from './stored-id';
+import { ItemRow, NookstockSchema } from '../records/schema';
+import { isSortKey, SortKey } from '../records/sort-key';
+import { storedId } from '../records/stored-id';
 
 /** Reads and writes stock items and locations. Counts change only through `modifyQuantity`. */
 @Injectable({ providedIn: 'root' })

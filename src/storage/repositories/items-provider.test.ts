@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Item } from './item';
-import { StorageServices, createStorage, rows } from './testing/storage-fixture';
+import { Item } from '../records/item';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 const BY_CATEGORY = ['Eistee', 'Nudeln', 'Duschgel', 'Briefumschläge'];
 const BY_TITLE = ['Briefumschläge', 'Duschgel', 'Eistee', 'Nudeln'];
