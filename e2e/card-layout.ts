@@ -1,7 +1,7 @@
 // What the long-text and the large-text tests check on the cards, and the records they make.
 import { Locator, Page } from '@playwright/test';
 import { CategoriesScreen } from './categories-screen';
-import { expect } from './fixtures';
+import { IonicMode, expect } from './fixtures';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -39,18 +39,48 @@ export const LONG_TEXTS: LongTexts[] = [
   },
 ];
 
+export interface TextSetting {
+  name: string;
+  width: number;
+  /** The browser's own text size, as a phone's text-size setting sets it: 16 px is 100 %. */
+  textSizePx: number;
+}
+
+/** Large text sizes on a phone, at which a card puts its count and buttons under the title. */
+export const LARGE_TEXT_SETTINGS: TextSetting[] = [
+  { name: '200 % text on a 390 px phone', width: 390, textSizePx: 32 },
+  { name: '150 % text on a 320 px phone', width: 320, textSizePx: 24 },
+];
+
+/** Sets the browser's text size before the app starts, as the device's setting would. */
+export async function openAtTextSize(page: Page, setting: TextSetting, mode: IonicMode, height = 844): Promise<void> {
+  await page.setViewportSize({ width: setting.width, height });
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: setting.textSizePx, fixed: setting.textSizePx } });
+  await page.goto(`/?ionic:mode=${mode}`);
+  await expect(page.locator('page-home item-card').first()).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${setting.textSizePx}px`);
+}
+
 interface CardFault {
   card: string;
   fault: string;
 }
 
 /**
- * What a user would see wrong on the cards of a screen: a card wider than the screen or cut by
- * its row, a button or the count not where a tap lands, a title over two lines, a line shown in
- * part, a word broken though it fits a line, a description or badge on more than one line.
+ * A title's lines on a card: one at an ordinary text size, ending in an ellipsis where it is cut;
+ * two in the layout for a large text size, where the title has the row to itself.
  */
-export function cardFaults(screen: Locator): Promise<CardFault[]> {
-  return screen.evaluate((root) => {
+export type TitleLines = 1 | 2;
+
+/**
+ * What a user would see wrong on the cards of a screen: a card wider than the screen or cut by
+ * its row, a button or the count not where a tap lands, a title over more lines than its layout
+ * has or cut without an ellipsis, a line shown in part, a word broken though it fits a line, a
+ * description or badge on more than one line.
+ */
+export function cardFaults(screen: Locator, titleLines: TitleLines): Promise<CardFault[]> {
+  return screen.evaluate((root, titleLines) => {
     const faults: { card: string; fault: string }[] = [];
     const lineRects = (node: Node, from = 0, to?: number) => {
       const range = document.createRange();
@@ -87,8 +117,11 @@ export function cardFaults(screen: Locator): Promise<CardFault[]> {
       if (visible.some((line) => line.bottom > shown.bottom + 0.5)) {
         fault('a title line shows in part');
       }
-      if (new Set(visible.map((line) => Math.round(line.top))).size > 2) {
-        fault('title over more than two lines');
+      if (new Set(visible.map((line) => Math.round(line.top))).size > titleLines) {
+        fault(`title over more than ${titleLines} line(s)`);
+      }
+      if (titleLines === 1 && title.scrollWidth > title.clientWidth && getComputedStyle(title).textOverflow !== 'ellipsis') {
+        fault('title cut without an ellipsis');
       }
       let start = 0;
       for (const part of text.textContent!.split(' ')) {
@@ -117,12 +150,12 @@ export function cardFaults(screen: Locator): Promise<CardFault[]> {
       }
     }
     return faults;
-  });
+  }, titleLines);
 }
 
-export async function expectCardsToFit(screen: Locator, cards: number): Promise<void> {
+export async function expectCardsToFit(screen: Locator, cards: number, titleLines: TitleLines): Promise<void> {
   await expect(screen.locator('item-card')).toHaveCount(cards);
-  expect(await cardFaults(screen)).toEqual([]);
+  expect(await cardFaults(screen, titleLines)).toEqual([]);
 }
 
 /** A category, a location and a stock item in both, made through the screens, its count changed by "+n". */

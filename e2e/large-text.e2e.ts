@@ -1,32 +1,10 @@
-import { Locator, Page } from '@playwright/test';
-import { LONG_TEXTS, expectCardsToFit, makeRecords } from './card-layout';
+import { Locator } from '@playwright/test';
+import { LARGE_TEXT_SETTINGS, LONG_TEXTS, expectCardsToFit, makeRecords, openAtTextSize } from './card-layout';
 import { FactsheetScreen } from './factsheet-screen';
-import { IonicMode, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
-
-interface Setting {
-  name: string;
-  width: number;
-  /** The browser's own text size, as a phone's text-size setting sets it: 16 px is 100 %. */
-  textSizePx: number;
-}
-
-const SETTINGS: Setting[] = [
-  { name: '200 % text on a 390 px phone', width: 390, textSizePx: 32 },
-  { name: '150 % text on a 320 px phone', width: 320, textSizePx: 24 },
-];
-
-/** Sets the browser's text size before the app starts, as the device's setting would. */
-async function openAtTextSize(page: Page, setting: Setting, mode: IonicMode, height = 844): Promise<void> {
-  await page.setViewportSize({ width: setting.width, height });
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard: setting.textSizePx, fixed: setting.textSizePx } });
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(page.locator('page-home item-card').first()).toBeVisible();
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${setting.textSizePx}px`);
-}
 
 /** Cards whose title shows fewer than eight characters on one of its first two lines, or whose details row is not on the card. */
 function largeTextFaults(screen: Locator): Promise<string[]> {
@@ -64,7 +42,7 @@ function largeTextFaults(screen: Locator): Promise<string[]> {
 }
 
 async function expectLargeTextCards(screen: Locator, cards: number): Promise<void> {
-  await expectCardsToFit(screen, cards);
+  await expectCardsToFit(screen, cards, 2);
   expect(await largeTextFaults(screen)).toEqual([]);
 }
 
@@ -116,7 +94,7 @@ const LANGUAGES = [
 ] as const;
 
 for (const mode of ['md', 'ios'] as const) {
-  for (const setting of SETTINGS) {
+  for (const setting of LARGE_TEXT_SETTINGS) {
     test.describe(`${setting.name}, ${mode} mode`, () => {
       for (const texts of [LONG_TEXTS[0], LONG_TEXTS[1]]) {
         test(`${texts.name}: every card shows its title's start, its count, both buttons and its details`, async ({ page }) => {

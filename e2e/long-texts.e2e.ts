@@ -15,20 +15,20 @@ for (const mode of ['md', 'ios']) {
         await makeRecords(page, texts);
         // Sorted by title, the long one among the seed's cards.
         await stock.sort.choose('Sort by Title');
-        await expectCardsToFit(stock.root, 5);
+        await expectCardsToFit(stock.root, 5, 1);
         const viewport = stock.root.locator('cdk-virtual-scroll-viewport');
         expect(await viewport.evaluate((list) => list.scrollWidth <= list.clientWidth)).toBe(true);
 
         const item = await FactsheetScreen.openFrom(page, stock.card(texts.title), texts.title);
-        await expectCardsToFit(item.root, 2);
+        await expectCardsToFit(item.root, 2, 1);
         const location = await FactsheetScreen.openFrom(page, item.holder, texts.location);
-        await expectCardsToFit(location.root, 2);
+        await expectCardsToFit(location.root, 2, 1);
 
         // A pushed screen shows a back button instead of the menu button.
         const menu = new SideMenu(page);
         await menu.swipeOpen();
         await menu.chooseEntry('Locations');
-        await expectCardsToFit(new LocationsScreen(page).root, 4);
+        await expectCardsToFit(new LocationsScreen(page).root, 4, 1);
       });
     }
   });
