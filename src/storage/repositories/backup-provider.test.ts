@@ -215,6 +215,72 @@ describe('BackupProvider', () => {
     await expect(storage.backups.restoreBackup()).rejects.toThrow('No checked backup');
   });
 
+  describe('startEmpty', () => {
+    const everyTable = `SELECT "name" FROM "sqlite_schema" WHERE "type" = 'table' ORDER BY "name"`;
+    const rowCounts = async (target: StorageServices) => {
+      const names = (await rows(target, everyTable)).map(([name]) => name as string);
+      return Object.fromEntries(await Promise.all(names.map(async (name) => [name, (await rows(target, `SELECT count(*) FROM "${name}"`))[0][0]])));
+    };
+
+    it('empties every table but the settings and the migration records, one a later step added included, and keeps the id counters', async () => {
+      // A later feature's table, whose rows refer to items with the engine checking the references.
+      await rows(storage, 'PRAGMA foreign_keys = ON');
+      await rows(
+        storage,
+        'CREATE TABLE "label" ("id" integer PRIMARY KEY AUTOINCREMENT, "itemId" integer NOT NULL REFERENCES "item" ("id"), "text" varchar(50))',
+      );
+      await rows(storage, `INSERT INTO "label" ("itemId", "text") VALUES (4, 'Sommer'), (5, 'Vorrat')`);
+      await storage.shoppingList.setOnList(4, 2);
+      await storage.settings.setItem('itemList.order', 'item.title');
+      await storage.settings.setBackupLastSaved(new Date('2026-12-20T18:30:00Z'));
+      await finishStartedWork();
+      // Read once, so that the lists are kept as read results too.
+      expect(await storage.items.getItemsFilteredAndSortBy('', 'item.title')).toHaveLength(4);
+      expect(await storage.categories.getCategoriesByOrder()).toHaveLength(4);
+      expect(await storage.shoppingList.getShoppingList()).toHaveLength(1);
+      const settings = await rows(storage, 'SELECT * FROM "setting" ORDER BY "id"');
+      const counters = await rows(storage, 'SELECT * FROM "sqlite_sequence" ORDER BY "name"');
+
+      await storage.backups.startEmpty();
+
+      expect(await rowCounts(storage)).toEqual({ category: 0, item: 0, label: 0, migrations: 3, setting: 2, sqlite_sequence: 5 });
+      expect(await rows(storage, 'SELECT * FROM "setting" ORDER BY "id"')).toEqual(settings);
+      expect(await rows(storage, 'SELECT * FROM "sqlite_sequence" ORDER BY "name"')).toEqual(counters);
+      expect(await storage.items.getItemsFilteredAndSortBy('', 'item.title')).toEqual([]);
+      expect(await storage.categories.getCategoriesByOrder()).toEqual([]);
+      expect(await storage.shoppingList.getShoppingList()).toEqual([]);
+      expect(await storage.settings.getItemListOrder()).toBe('item.title');
+
+      // No id comes back: an undo of a delete made before still finds its id taken by nothing new.
+      await storage.items.insertItem({ title: 'Tee', subTitle: null, quantity: 1, isContainer: false, containedIn: null, category: null });
+      await storage.categories.createOrUpdateCategory(null, 'Werkzeug');
+      expect(await rows(storage, 'SELECT (SELECT max("id") FROM "item"), (SELECT max("id") FROM "category")')).toEqual([[8, 5]]);
+    });
+
+    it('stays empty when the app opens the database again: the sample rows are not seeded twice', async () => {
+      await storage.backups.startEmpty();
+
+      const restarted = createStorage({ opener: storage.opener });
+      await restarted.database.getConnection();
+
+      expect(await restarted.items.getItemsFilteredAndSortBy('', 'item.title')).toEqual([]);
+      expect(await restarted.categories.getCategoriesByOrder()).toEqual([]);
+      expect(await rowCounts(restarted)).toMatchObject({ category: 0, item: 0, migrations: 3 });
+    });
+
+    it('changes nothing when one of the deletes fails', async () => {
+      const image = await storage.opener.image('nookstock');
+      await rows(storage, `CREATE TRIGGER "refused" BEFORE DELETE ON "item" BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+      const withTrigger = await storage.opener.image('nookstock');
+      expect(withTrigger).not.toEqual(image);
+
+      await expect(storage.backups.startEmpty()).rejects.toMatchObject({ code: 'full' });
+
+      expect(await storage.opener.image('nookstock')).toEqual(withTrigger);
+      expect(await storage.items.getItemsFilteredAndSortBy('', 'item.title')).toHaveLength(4);
+    });
+  });
+
   describe('refuses a bad file with its reason and leaves every byte of the data as it was', () => {
     let good: Uint8Array<ArrayBuffer>;
     const altered = (sql: string) => async () => new Blob([await alteredFile(good, sql)]);

@@ -7,11 +7,13 @@ import { ALL_MIGRATIONS } from '../migrations/all-migrations';
 import { DEVICE_SETTINGS } from './settings-provider';
 import { migrateStagedBackup } from './staged-backup-migration';
 import { backupRefusal } from '../protocol/storage-error';
+import { clearUserData } from './user-data';
 
 /**
  * Saves the whole database as one SQLite file and restores one, in two steps: `checkBackup`
- * refuses a bad file or keeps it ready, then `restoreBackup` or `discardBackup`. Each runs on
- * the one connection in the order of every other statement, never inside another's transaction.
+ * refuses a bad file or keeps it ready, then `restoreBackup` or `discardBackup`; or empties it of
+ * the user's data (`startEmpty`). Each runs on the one connection in the order of every other
+ * statement, never inside another's transaction.
  */
 @Injectable({ providedIn: 'root' })
 export class BackupProvider {
@@ -63,6 +65,14 @@ export class BackupProvider {
 
   discardBackup(): Promise<void> {
     return this.inTurn(({ transport }) => transport.discardStagedBackup());
+  }
+
+  /**
+   * Leaves no user data in any table, at once: the schema, the migrations applied and the settings
+   * stay, so the sample rows do not come back (only a new database's first migration seeds them).
+   */
+  startEmpty(): Promise<void> {
+    return this.database.inTurn(({ db }) => clearUserData(db));
   }
 
   /**
