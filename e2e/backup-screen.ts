@@ -10,7 +10,7 @@ export interface ChosenFile {
   buffer: Buffer;
 }
 
-/** The backup screen: where the data stands, save, restore through the file input, and the spreadsheet export. */
+/** The backup screen: where the data stands, save, restore through the file input, the spreadsheet export, and starting empty. */
 export class BackupScreen {
   readonly root: Locator;
   readonly lastSaved: Locator;
@@ -18,6 +18,7 @@ export class BackupScreen {
   readonly saveButton: Locator;
   readonly restoreButton: Locator;
   readonly exportButton: Locator;
+  readonly startEmptyButton: Locator;
   readonly fileInput: Locator;
   readonly alert: Locator;
 
@@ -28,6 +29,7 @@ export class BackupScreen {
     this.saveButton = this.root.getByRole('button', { name: 'Save a backup' });
     this.restoreButton = this.root.getByRole('button', { name: 'Restore from a backup' });
     this.exportButton = this.root.getByRole('button', { name: 'Export for a spreadsheet' });
+    this.startEmptyButton = this.root.getByRole('button', { name: 'Start empty' });
     this.fileInput = this.root.locator('input[type="file"]');
     this.alert = page.locator('ion-alert');
   }
@@ -65,9 +67,24 @@ export class BackupScreen {
     return openLayer(this.alert, () => this.fileInput.setInputFiles(file));
   }
 
+  /** Taps "Start empty" and waits until its first question, whether to save a backup first, is fully open. */
+  startEmpty(): Promise<Locator> {
+    return openLayer(this.alert, () => this.startEmptyButton.click());
+  }
+
   /** Taps a button of the open alert and waits for it to close. */
   async answer(label: string): Promise<void> {
-    await this.alert.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
+    await this.alertButton(label).click();
     await expect(this.alert).toBeHidden();
+  }
+
+  /** Taps a button of the open alert and waits until the alert that follows, known by its title, is fully open. */
+  answerThenSee(label: string, nextTitle: string): Promise<Locator> {
+    const next = this.alert.filter({ has: this.page.locator('.alert-title', { hasText: nextTitle }) });
+    return openLayer(next, () => this.alertButton(label).click());
+  }
+
+  private alertButton(label: string): Locator {
+    return this.alert.getByRole('button', { name: new RegExp(`^${label}$`, 'i') });
   }
 }

@@ -33,12 +33,56 @@ export class BackupAlerts {
     return (await alert.onDidDismiss()).role === 'destructive';
   }
 
-  /** Why a file was refused or the storage failed, or else that nothing changed. */
-  async tellRestoreFailed(error: unknown): Promise<void> {
-    const { key, value } = failureText(error, 'BACKUP_ERROR_FAILED');
+  /**
+   * Before the data is deleted: a backup saved first (true), none (false), or nothing at all (null,
+   * cancelled). Saving, the choice a careful user makes, comes last, where the confirming choice stands.
+   */
+  async offerBackupFirst(): Promise<boolean | null> {
     const alerts = await this.overlays.alerts();
     const alert = await alerts.create({
-      header: this.translate.instant('BACKUP_REFUSED_HEADER'),
+      header: this.translate.instant('START_EMPTY_BACKUP_HEADER'),
+      message: this.translate.instant('START_EMPTY_BACKUP_QUESTION'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('START_EMPTY_WITHOUT_BACKUP'), role: 'skip' },
+        { text: this.translate.instant('BACKUP_SAVE'), role: 'save' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'save' ? true : role === 'skip' ? false : null;
+  }
+
+  /** Like a delete confirmation: cancel first, the deleting choice last. True when the user chose to delete. */
+  async confirmStartEmpty(): Promise<boolean> {
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
+      header: this.translate.instant('START_EMPTY_HEADER'),
+      message: this.translate.instant('START_EMPTY_QUESTION'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('START_EMPTY_DELETE'), role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
+  }
+
+  /** Why a file was refused or the storage failed, or else that nothing changed. */
+  tellRestoreFailed(error: unknown): Promise<void> {
+    return this.tellFailed(error, 'BACKUP_REFUSED_HEADER', 'BACKUP_ERROR_FAILED');
+  }
+
+  /** Why the storage failed, or else that nothing was deleted. */
+  tellStartEmptyFailed(error: unknown): Promise<void> {
+    return this.tellFailed(error, 'START_EMPTY_FAILED_HEADER', 'START_EMPTY_FAILED');
+  }
+
+  private async tellFailed(error: unknown, header: string, unexplained: string): Promise<void> {
+    const { key, value } = failureText(error, unexplained);
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
+      header: this.translate.instant(header),
       message: this.translate.instant(key, { value }),
       buttons: [{ text: this.translate.instant('BACKUP_OK'), role: 'cancel' }],
     });

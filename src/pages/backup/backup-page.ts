@@ -34,7 +34,7 @@ import { stockCsvRows } from './stock-csv';
 /** Past this many items and locations, a device that never saved a backup is told why it should. */
 const FEW_ITEMS = 10;
 
-/** Where the data stands, and its ways out and back in: a backup file, a restore, a spreadsheet export. */
+/** Where the data stands, and its ways out and back in: a backup file, a restore, a spreadsheet export, a start with no data. */
 @Component({
   selector: 'page-backup',
   templateUrl: './backup-page.html',
@@ -83,7 +83,7 @@ export class BackupPage {
   protected readonly dataSize = signal<string | null>(null);
   /** What the browser holds for the app, its own files and caches included: the larger figure. */
   protected readonly usage = signal<string | null>(null);
-  /** While a save, restore or export runs; the three buttons are disabled meanwhile. */
+  /** While a save, restore, export or start afresh runs; the four buttons are disabled meanwhile. */
   protected readonly busy = signal(false);
 
   protected readonly lastSavedText = computed(() => {
@@ -126,13 +126,20 @@ export class BackupPage {
 
   protected saveBackup(): Promise<void> {
     return this.whileBusy(async () => {
-      const file = await this.backups.saveBackup();
-      const saved = new Date();
-      if (await this.handoff.handOver(new File([file], backupFileName(saved, 'sqlite3'), { type: 'application/vnd.sqlite3' }))) {
-        await this.settings.setBackupLastSaved(saved);
-        this.lastSaved.set(saved);
-      }
+      await this.saveBackupFile();
     });
+  }
+
+  /** False when the user closed the share sheet without choosing anything: no backup was saved. */
+  private async saveBackupFile(): Promise<boolean> {
+    const file = await this.backups.saveBackup();
+    const saved = new Date();
+    if (!(await this.handoff.handOver(new File([file], backupFileName(saved, 'sqlite3'), { type: 'application/vnd.sqlite3' })))) {
+      return false;
+    }
+    await this.settings.setBackupLastSaved(saved);
+    this.lastSaved.set(saved);
+    return true;
   }
 
   protected chooseBackupFile(): void {
@@ -192,10 +199,35 @@ export class BackupPage {
       await this.alerts.tellRestoreFailed(error);
       return;
     }
+    await this.tellReplaced('BACKUP_RESTORED');
+  }
+
+  /**
+   * Offers to save a backup first, asks, then deletes every record. A backup the user meant to save
+   * but did not (the share sheet closed) stops it, as a cancel does.
+   */
+  protected startEmpty(): Promise<void> {
+    return this.whileBusy(async () => {
+      const backupFirst = await this.alerts.offerBackupFirst();
+      if (backupFirst === null || (backupFirst && !(await this.saveBackupFile())) || !(await this.alerts.confirmStartEmpty())) {
+        return;
+      }
+      try {
+        await this.backups.startEmpty();
+      } catch (error) {
+        console.error(`The data could not be deleted: ${asError(error).message}`);
+        await this.alerts.tellStartEmptyFailed(error);
+        return;
+      }
+      await this.tellReplaced('START_EMPTY_DONE');
+    });
+  }
+
+  /** Every record is new or gone: every open screen reloads, as after an undo. */
+  private async tellReplaced(messageKey: string): Promise<void> {
     const toasts = await this.overlays.toasts();
-    const toast = await toasts.create({ message: this.translate.instant('BACKUP_RESTORED'), duration: 3000, position: 'bottom' });
+    const toast = await toasts.create({ message: this.translate.instant(messageKey), duration: 3000, position: 'bottom' });
     await toast.present();
-    // Every record is new: every open screen reloads, as after an undo.
     this.storedChanges.announce({ kind: 'records' });
   }
 
