@@ -12,6 +12,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ScreenHeading } from '../../components/screen-heading/screen-heading';
+import { EmptyListNote } from '../../components/empty-list-note/empty-list-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -47,6 +48,7 @@ const ROW_HEIGHT_REM = 5.25;
   templateUrl: './shopping-list-page.html',
   styleUrl: './shopping-list-page.scss',
   imports: [
+    EmptyListNote,
     IonHeader,
     IonToolbar,
     IonButtons,
