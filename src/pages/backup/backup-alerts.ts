@@ -13,24 +13,15 @@ export class BackupAlerts {
   private readonly format = inject(DisplayFormat);
 
   /** Like a delete confirmation: cancel first, the replacing choice last. True when the user chose to replace. */
-  async confirmRestore({ live, backup }: BackupSummary, made: Date): Promise<boolean> {
-    const alerts = await this.overlays.alerts();
-    const alert = await alerts.create({
-      header: this.translate.instant('BACKUP_RESTORE_HEADER'),
-      message: this.translate.instant('BACKUP_RESTORE_QUESTION', {
-        liveItems: this.format.count(live.items),
-        liveCategories: this.format.count(live.categories),
-        backupItems: this.format.count(backup.items),
-        backupCategories: this.format.count(backup.categories),
-        date: this.format.date(made),
-      }),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('BACKUP_RESTORE_REPLACE'), role: 'destructive' },
-      ],
+  confirmRestore({ live, backup }: BackupSummary, made: Date): Promise<boolean> {
+    const question = this.translate.instant('BACKUP_RESTORE_QUESTION', {
+      liveItems: this.format.count(live.items),
+      liveCategories: this.format.count(live.categories),
+      backupItems: this.format.count(backup.items),
+      backupCategories: this.format.count(backup.categories),
+      date: this.format.date(made),
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'destructive';
+    return this.confirm('BACKUP_RESTORE_HEADER', question, 'BACKUP_RESTORE_REPLACE');
   }
 
   /**
@@ -54,18 +45,8 @@ export class BackupAlerts {
   }
 
   /** Like a delete confirmation: cancel first, the deleting choice last. True when the user chose to delete. */
-  async confirmStartEmpty(): Promise<boolean> {
-    const alerts = await this.overlays.alerts();
-    const alert = await alerts.create({
-      header: this.translate.instant('START_EMPTY_HEADER'),
-      message: this.translate.instant('START_EMPTY_QUESTION'),
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('START_EMPTY_DELETE'), role: 'destructive' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'destructive';
+  confirmStartEmpty(): Promise<boolean> {
+    return this.confirm('START_EMPTY_HEADER', this.translate.instant('START_EMPTY_QUESTION'), 'START_EMPTY_DELETE');
   }
 
   /** Why a file was refused or the storage failed, or else that nothing changed. */
@@ -76,6 +57,21 @@ export class BackupAlerts {
   /** Why the storage failed, or else that nothing was deleted. */
   tellStartEmptyFailed(error: unknown): Promise<void> {
     return this.tellFailed(error, 'START_EMPTY_FAILED_HEADER', 'START_EMPTY_FAILED');
+  }
+
+  /** True when the user chose the destructive choice, the last one. */
+  private async confirm(header: string, message: string, destructive: string): Promise<boolean> {
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
+      header: this.translate.instant(header),
+      message,
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant(destructive), role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
   }
 
   private async tellFailed(error: unknown, header: string, unexplained: string): Promise<void> {

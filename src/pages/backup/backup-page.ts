@@ -191,15 +191,11 @@ export class BackupPage {
       await this.backups.discardBackup();
       return;
     }
-    try {
-      await this.backups.restoreBackup();
-    } catch (error) {
-      // Told once, here, also when the storage is full; the technical reason goes to the log.
-      console.error(`The backup could not be restored: ${asError(error).message}`);
-      await this.alerts.tellRestoreFailed(error);
-      return;
-    }
-    await this.tellReplaced('BACKUP_RESTORED');
+    await this.replaceRecords(() => this.backups.restoreBackup(), {
+      logged: 'The backup could not be restored',
+      tellFailed: (error) => this.alerts.tellRestoreFailed(error),
+      done: 'BACKUP_RESTORED',
+    });
   }
 
   /**
@@ -212,21 +208,32 @@ export class BackupPage {
       if (backupFirst === null || (backupFirst && !(await this.saveBackupFile())) || !(await this.alerts.confirmStartEmpty())) {
         return;
       }
-      try {
-        await this.backups.startEmpty();
-      } catch (error) {
-        console.error(`The data could not be deleted: ${asError(error).message}`);
-        await this.alerts.tellStartEmptyFailed(error);
-        return;
-      }
-      await this.tellReplaced('START_EMPTY_DONE');
+      await this.replaceRecords(() => this.backups.startEmpty(), {
+        logged: 'The data could not be deleted',
+        tellFailed: (error) => this.alerts.tellStartEmptyFailed(error),
+        done: 'START_EMPTY_DONE',
+      });
     });
   }
 
-  /** Every record is new or gone: every open screen reloads, as after an undo. */
-  private async tellReplaced(messageKey: string): Promise<void> {
+  /**
+   * Runs a write that replaces or removes every record. A failure is told once, here, also when
+   * the storage is full; the technical reason goes to the log. Once done, every open screen
+   * reloads, as after an undo.
+   */
+  private async replaceRecords(
+    write: () => Promise<void>,
+    { logged, tellFailed, done }: { logged: string; tellFailed: (error: unknown) => Promise<void>; done: string },
+  ): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      console.error(`${logged}: ${asError(error).message}`);
+      await tellFailed(error);
+      return;
+    }
     const toasts = await this.overlays.toasts();
-    const toast = await toasts.create({ message: this.translate.instant(messageKey), duration: 3000, position: 'bottom' });
+    const toast = await toasts.create({ message: this.translate.instant(done), duration: 3000, position: 'bottom' });
     await toast.present();
     this.storedChanges.announce({ kind: 'records' });
   }
