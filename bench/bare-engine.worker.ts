@@ -1,8 +1,9 @@
-// The engine alone: loaded, its file pool installed and the database opened by the app's own
-// code, and one statement's rows read.
+// The engine alone: loaded, its file pool installed and the database opened and set up by the
+// app's own code, and one statement's rows read.
 /// <reference lib="webworker" />
 import { DATABASE_NAME } from '../src/environments/environment';
 import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
+import { setUpConnection } from '../src/storage/worker/connection-setup';
 import { loadEngine } from '../src/storage/worker/engine-loading';
 import { openOpfsDatabase } from '../src/storage/worker/opfs-database';
 
@@ -13,11 +14,10 @@ const engine = loadEngine();
 addEventListener('message', async ({ data }: MessageEvent<SqliteStatement>) => {
   try {
     const db = await openOpfsDatabase(await engine, DATABASE_NAME);
-    db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    db.exec('PRAGMA journal_mode=WAL');
+    setUpConnection(db);
     performance.mark('nookstock:open');
     const rows = db.exec({ sql: data.sql, bind: [...data.parameters] as (string | number | null)[], rowMode: 'array', returnValue: 'resultRows' });
-    postMessage({ rows: rows.length });
+    postMessage({ rows });
     // The page that loads next opens the same files.
     db.close();
   } catch (error) {

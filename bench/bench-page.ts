@@ -20,7 +20,6 @@ import { FIRST_SCREENFUL } from '../src/ui/reload/sorted-reload';
 import { itemsFrom } from '../src/storage/repositories/item-query';
 import { SORT_KEYS } from '../src/storage/records/sort-key';
 import { CellRows } from '../src/storage/dialect/cell-rows';
-import { BARE_STATEMENT_KEY } from './bare-statement';
 import { seedItems } from './seed';
 import { TimingCalls } from './statement-timing';
 
@@ -207,10 +206,9 @@ console.log = () => undefined;
     return titles;
   },
 
-  /** Leaves the stock list's first screenful statement for the bare engine's page. */
-  async keepFirstScreenful(sortKey: string): Promise<void> {
-    const { statement } = await throughLayer(() => items.getItemsFilteredAndSortBy('', sortKey, FIRST_SCREENFUL));
-    localStorage.setItem(BARE_STATEMENT_KEY, JSON.stringify(statement));
+  /** The stock list's first screenful statement, for the bare engine's page. */
+  async firstScreenful(sortKey: string): Promise<SqliteStatement> {
+    return (await throughLayer(() => items.getItemsFilteredAndSortBy('', sortKey, FIRST_SCREENFUL))).statement;
   },
 
   /**

@@ -1,22 +1,23 @@
 import { BrowserContext, Locator, Page, chromium, errors, test } from '@playwright/test';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
-import { SORT_KEYS, SortKey } from '../src/storage/records/sort-key';
+import { DEFAULT_SORT_KEY, SORT_KEYS, SortKey } from '../src/storage/records/sort-key';
 import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { MAX_SCROLL_HEIGHT_PX } from '../src/ui/fixed-rows/fixed-row-scroll';
+import { BARE_PAGE_HASH } from './bare-page';
 import { installProbes, type Condition } from './page-probes';
 import { HOARD_TITLE, seedShape } from './seed';
 
 /**
- * BENCH_SIZES (database sizes, comma-separated) and BENCH_FIGURES (any of layer, start,
+ * BENCH_SIZES (database sizes, comma-separated) and BENCH_FIGURES (any of layer, start, reopen,
  * screens, shopping; or stock for the stock list's own screen figures alone) run a part of the
  * benchmark for quick iteration; BENCH_RUNS sets the samples.
  */
 const SIZES = listFromEnv('BENCH_SIZES', ['1000', '10000', '100000', '300000']).map(Number);
-const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'screens', 'shopping']));
+const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'reopen', 'screens', 'shopping']));
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** The screens are timed up to this size: beyond it one run of every screen takes minutes. */
 const SCREEN_SIZE_LIMIT = 100_000;
@@ -100,7 +101,7 @@ type ScreenReads = Record<'locations, first screenful' | 'locations, whole list'
 type Bench = {
   seed(count: number): Promise<void>;
   listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }>;
-  keepFirstScreenful(sortKey: string): Promise<void>;
+  firstScreenful(sortKey: string): Promise<SqliteStatement>;
   firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
   modifyQuantity(): Promise<{ layer: number; engine: number; pausedLayer: number; pausedEngine: number; pair: number; roundTrip: number; page: number }>;
@@ -121,24 +122,30 @@ function bench<M extends keyof Bench>(page: Page, method: M, ...argument: Parame
  * A persistent profile in a fresh directory: the storage a user's browser has. Playwright's
  * default off-the-record context gives the file system other costs (see DESIGN.md).
  */
-async function freshProfile(baseURL: string): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+async function freshProfile(baseURL: string): Promise<{ directory: string; context: BrowserContext; close(): Promise<void> }> {
   const directory = mkdtempSync(join(tmpdir(), 'nookstock-bench-'));
-  const launch = chromiumLaunchOptions();
-  const context = await chromium.launchPersistentContext(directory, {
-    ...launch,
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    // Every start is the app's own loading, not a service worker's cache.
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(installProbes, MAX_SCROLL_HEIGHT_PX);
+  // Every start here is the app's own loading, not a service worker's cache.
+  const context = await browserOnProfile(directory, baseURL, 'block');
   return {
+    directory,
     context,
     async close() {
       await context.close();
       rmSync(directory, { recursive: true, force: true });
     },
   };
+}
+
+/** A new browser process on the profile in `directory`, which may hold what earlier ones left. */
+async function browserOnProfile(directory: string, baseURL: string, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(directory, {
+    ...chromiumLaunchOptions(),
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers,
+  });
+  await context.addInitScript(installProbes, MAX_SCROLL_HEIGHT_PX);
+  return context;
 }
 
 async function benchPage(context: BrowserContext): Promise<Page> {
@@ -162,11 +169,11 @@ async function firstCard(page: Page): Promise<number> {
 }
 
 /**
- * Milliseconds from navigation start until the bare engine's page has the first screenful's
- * rows (`ms`), and until the end of the next frame after that (`framedMs`).
+ * Milliseconds from navigation start until the bare engine's page has the rows of `statement`
+ * (`ms`), and until the end of the frame that draws them (`framedMs`).
  */
-async function bareStart(page: Page): Promise<{ ms: number; framedMs: number }> {
-  await page.goto('/bench/#bare');
+async function bareStart(page: Page, statement: SqliteStatement): Promise<{ ms: number; framedMs: number }> {
+  await page.goto(`/bench/${BARE_PAGE_HASH}${encodeURIComponent(JSON.stringify(statement))}`);
   const handle = await page.waitForFunction(() => (window as unknown as { nookstockBareStart?: unknown }).nookstockBareStart);
   const result = (await handle.jsonValue()) as { ms: number; framedMs: number } | { error: string };
   if ('error' in result) {
@@ -291,7 +298,7 @@ for (const size of SIZES) {
       progress(size, 'shopping list, layer');
       await shoppingLayerFigures(page, size);
     }
-    await bench(page, 'keepFirstScreenful', SORT_KEYS[0]);
+    const firstScreenful = await bench(page, 'firstScreenful', DEFAULT_SORT_KEY);
     const screens = FIGURES.has('screens') && size <= SCREEN_SIZE_LIMIT;
     const stockScreen = (screens || FIGURES.has('stock')) && size <= SCREEN_SIZE_LIMIT;
     const reads = screens ? await bench(page, 'screenReads', HOARD_TITLE) : null;
@@ -304,7 +311,7 @@ for (const size of SIZES) {
     await until(app, { kind: 'holds', screen: 'page-home', rows: shape.items });
     if (FIGURES.has('start')) {
       progress(size, 'start');
-      await startFigures(app, size, shape.items);
+      await startFigures(app, size, shape.items, firstScreenful);
     }
     // Before the other screens, whose item dialog comes last as it may leave the page frozen.
     if (FIGURES.has('shopping') && size <= SCREEN_SIZE_LIMIT) {
@@ -313,6 +320,12 @@ for (const size of SIZES) {
     }
     if (firstTitles) {
       await screenFigures(context, app, size, reads, firstTitles);
+    }
+    if (FIGURES.has('reopen')) {
+      // Closed as a phone closes an app, its profile kept.
+      await context.close();
+      progress(size, 'reopen');
+      await reopenFigures(profile.directory, baseURL!, size, shape.items, firstScreenful);
     }
     await profile.close();
   });
@@ -408,14 +421,14 @@ async function shoppingLayerFigures(page: Page, size: number): Promise<void> {
 }
 
 /** The warm start beside the bare engine's, alternating in one page; then the app's worker stages. */
-async function startFigures(app: Page, size: number, rows: number): Promise<void> {
+async function startFigures(app: Page, size: number, rows: number, firstScreenful: SqliteStatement): Promise<void> {
   const startUp: number[] = [];
   const bare: number[] = [];
   const bareFramed: number[] = [];
   const stages = new Samples();
   const bareStages = new Samples();
   for (let run = 0; run < RUNS; run++) {
-    const { ms, framedMs } = await bareStart(app);
+    const { ms, framedMs } = await bareStart(app, firstScreenful);
     bare.push(ms);
     bareFramed.push(framedMs);
     const bareMarks = await workerStages(app);
@@ -440,6 +453,87 @@ async function startFigures(app: Page, size: number, rows: number): Promise<void
   recordRatio('  warm start ÷ bare engine to a frame', size, startUp, bareFramed);
   stages.recordAll(size);
   bareStages.recordAll(size);
+}
+
+/**
+ * The start as a phone reopens an app it had closed: each sample a new browser process on the
+ * profile, which the app has been installed in (its service worker holds its files, as a phone's
+ * installed app has them), timed from the navigation's start to the frame that shows the first
+ * card. Beside it, alternating so that the machine's load falls on both alike, the bare engine's
+ * page in its own new browser to the frame that draws the first screenful's rows, and the app
+ * once more without its service worker, loaded over the network as on its first visit. Those two
+ * run on a copy of the profile made before the installation: a service worker, once installed,
+ * serves every page of its origin, the bare one too.
+ */
+async function reopenFigures(directory: string, baseURL: string, size: number, rows: number, firstScreenful: SqliteStatement): Promise<void> {
+  const uninstalled = `${directory}-uninstalled`;
+  cpSync(directory, uninstalled, { recursive: true });
+  const install = await browserOnProfile(directory, baseURL, 'allow');
+  const installing = install.pages()[0];
+  await installing.goto('/');
+  await until(installing, { kind: 'holds', screen: 'page-home', rows });
+  await installing.evaluate(appFilesCached);
+  await install.close();
+
+  const samples = new Samples();
+  const load: number[] = [];
+  const app = (installed: boolean) => async () => {
+    const browser = await browserOnProfile(installed ? directory : uninstalled, baseURL, installed ? 'allow' : 'block');
+    const page = browser.pages()[0];
+    await page.goto('/');
+    const ms = await firstCard(page);
+    const servedBy = await page.evaluate(() => !!navigator.serviceWorker?.controller);
+    if (servedBy !== installed) {
+      throw new Error(`The app was ${servedBy ? '' : 'not '}served by its service worker.`);
+    }
+    // Closed at rest, as a user leaves it: the list loaded behind the first card.
+    await until(page, { kind: 'holds', screen: 'page-home', rows });
+    await browser.close();
+    return ms;
+  };
+  const kinds: [string, () => Promise<number>][] = [
+    ['reopen: new browser to the first card, app installed', app(true)],
+    [
+      '  bare engine, new browser: wasm, pool, first screenful read and drawn',
+      async () => {
+        const browser = await browserOnProfile(uninstalled, baseURL, 'block');
+        const { framedMs } = await bareStart(browser.pages()[0], firstScreenful);
+        await browser.close();
+        return framedMs;
+      },
+    ],
+    ['  reopen, the app from the network (no service worker)', app(false)],
+  ];
+  for (let run = 0; run < RUNS; run++) {
+    load.push(loadavg()[0]);
+    // Each kind first in turn, so that none always follows another.
+    for (let kind = 0; kind < kinds.length; kind++) {
+      const [name, sample] = kinds[(run + kind) % kinds.length];
+      samples.add(name, await sample());
+    }
+  }
+  const [installed, bare, network] = kinds.map(([name]) => samples.get(name));
+  record(kinds[0][0], size, installed);
+  record(kinds[1][0], size, bare);
+  recordRatio('  reopen ÷ bare engine', size, installed, bare);
+  record(kinds[2][0], size, network);
+  recordRatio('  reopen from the network ÷ bare engine', size, network, bare);
+  record('  load average (1 min) during the reopen', size, load, '');
+  rmSync(uninstalled, { recursive: true, force: true });
+}
+
+/** Runs in the page: resolves once the service worker has every file of the app's in its cache. */
+async function appFilesCached(): Promise<void> {
+  await navigator.serviceWorker.ready;
+  const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+  const urls = manifest.assetGroups.flatMap((group) => group.urls);
+  for (;;) {
+    const cached = await Promise.all(urls.map((url) => caches.match(url)));
+    if (cached.every(Boolean)) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 let stockHeapAt1k = 0;
