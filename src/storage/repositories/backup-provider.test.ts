@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKUP_SIZE_LIMIT } from '../protocol/backup-size-limit';
 import { Kysely } from 'kysely';
+import { ALL_MIGRATIONS } from '../migrations/all-migrations';
 import { InitialSchema1524326978000 } from '../migrations/initial-schema-1524326978000';
 import { MigrationRunner } from '../migrations/migration-runner';
 import { NookstockSchema } from '../records/schema';
@@ -328,6 +329,8 @@ describe('BackupProvider', () => {
       ['a backup with another column', altered('ALTER TABLE "item" ADD COLUMN "price" integer'), 'not-nookstock'],
       ['a backup with another index', altered('CREATE INDEX "byTitle" ON "item" ("title")'), 'not-nookstock'],
       ['a backup without its migration records', altered('DROP TABLE "migrations"'), 'not-nookstock'],
+      // The settings table is there, its migration's record is not: running that migration again fails.
+      ['a backup its migrations fail on', altered(`DELETE FROM "migrations" WHERE "name" = 'SettingsTable1528812491000'`), 'not-nookstock'],
       [
         'a backup of a newer version',
         altered(`INSERT INTO "migrations" ("timestamp", "name") VALUES (1999999999999, 'FutureThing1999999999999')`),
@@ -397,6 +400,22 @@ describe('BackupProvider', () => {
 
       expect(await refusalOf(storage, await file())).toBe(reason);
 
+      expect(await storage.opener.image('nookstock')).toEqual(image);
+      await expect(storage.backups.restoreBackup()).rejects.toThrow('No checked backup');
+    });
+
+    it('refuses a file over 200 MB in the worker too, whoever hands it over', async () => {
+      // A sound backup, padded: past its last page the engine never looks.
+      const padded = new Uint8Array(BACKUP_SIZE_LIMIT + 1);
+      padded.set(good);
+      const image = await storage.opener.image('nookstock');
+
+      const staging = storage.opener.transports[0].stageBackup(
+        padded,
+        ALL_MIGRATIONS.map(({ name }) => name),
+      );
+
+      await expect(staging).rejects.toMatchObject({ code: 'backup-too-large' });
       expect(await storage.opener.image('nookstock')).toEqual(image);
       await expect(storage.backups.restoreBackup()).rejects.toThrow('No checked backup');
     });
