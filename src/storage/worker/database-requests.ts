@@ -58,11 +58,11 @@ export class DatabaseRequests {
   restoreStagedBackup({ keptSettings }: { keptSettings: readonly string[] }): null {
     const staged = this.requireStaged();
     this.staged = null;
-    // The whole file is replaced, not row by row: nothing kept or prepared may stand.
-    this.engine.forgetEverything();
     try {
       staged.copyInto(this.db, keptSettings);
     } finally {
+      // The whole file is replaced, not row by row: nothing kept or prepared may stand. The copy
+      // runs on the database itself, never through the engine, so nothing is kept while it runs.
       this.engine.forgetEverything();
       staged.close();
     }
