@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Item } from '../records/item';
 import { SortChainRanks } from './sort-chain-ranks';
 import { StorageError } from '../protocol/storage-error';
-import { StorageServices, createStorage } from '../testing/storage-fixture';
+import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 import { finishStartedWork } from '../testing/started-work';
 
 const ids = (items: readonly Item[] | null) => items?.map((item) => item.id);
@@ -73,6 +73,14 @@ describe('the kept stock list', () => {
       ['a category rename', async (s) => s.categories.createOrUpdateCategory((await s.categories.getCategory(2))!, 'Drogerie')],
       ['a category deletion', async (s) => s.categories.deleteOneAndReorderCategories((await s.categories.getCategory(3))!)],
       ['an item put on the shopping list', (s) => s.shoppingList.setOnList(4, 2)],
+      // The count change comes when the list is no longer current: it must not make it so again.
+      [
+        'an insert, then a count change',
+        async (s) => {
+          await s.items.insertItem({ title: 'Apfel', subTitle: null, quantity: 1, isContainer: false });
+          await s.items.modifyQuantity(await item(s, 4), 1);
+        },
+      ],
       [
         'a restore',
         async (s) => {
@@ -146,6 +154,31 @@ describe('the kept stock list', () => {
     const kept = await storage.items.getKeptStockList('item.title');
     const stored = await Promise.all([4, 5].map(async (id) => (await storage.items.getItem(id))!.quantity));
     expect([4, 5].map((id) => kept!.find((record) => record.id === id)!.quantity)).toEqual(stored);
+  });
+
+  // Writes the list is not told of (every write the app sends moves the data version), in each field it is listed by.
+  it.each([
+    ['its title', [`UPDATE "item" SET "title" = 'Apfelsaft' WHERE "id" = 4`]],
+    ['its location flag', [`UPDATE "item" SET "isContainer" = 1 WHERE "id" = 4`]],
+    [
+      'its category, of the same place',
+      [`INSERT INTO "category" ("id", "title", "order") VALUES (9, 'Getränke', 1)`, `UPDATE "item" SET "categoryId" = 9 WHERE "id" = 4`],
+    ],
+    ["its category's place", [`UPDATE "category" SET "order" = 9 WHERE "id" = 3`]],
+    [
+      'its location, of the same title',
+      [`INSERT INTO "item" ("id", "title", "quantity", "isContainer") VALUES (9, 'Keller', 0, 1)`, `UPDATE "item" SET "containedInId" = 9 WHERE "id" = 4`],
+    ],
+    ["its location's title", [`UPDATE "item" SET "title" = 'Dachboden' WHERE "id" = 2`]],
+  ])('lets the list go when an item read back after its count change differs from its kept record in %s', async (_case, unseenWrites) => {
+    await storage.items.getItemsFilteredAndSortBy('', 'category.order');
+    for (const write of unseenWrites) {
+      await rows(storage, write);
+    }
+
+    await storage.items.modifyQuantity((await storage.items.getItem(4))!, 1);
+
+    expect(await storage.items.getKeptStockList('item.title')).toBeNull();
   });
 
   it('ranks its records once the page is idle, so that another order takes only its sort', async () => {
