@@ -21,6 +21,25 @@ export class UndoToast {
     await expect(this.message).toHaveText(message);
   }
 
+  /**
+   * From now on keeps every toast's message as it appears, however briefly; gives what reads
+   * them so far, the no-break spaces that keep a message's parts together read as spaces.
+   */
+  async recordMessages(): Promise<() => Promise<string[]>> {
+    await this.root.page().evaluate(() => {
+      const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = []);
+      new MutationObserver((changes) =>
+        changes.forEach((change) =>
+          change.addedNodes.forEach((node) => node.nodeName === 'ION-TOAST' && shown.push((node as HTMLIonToastElement).message as string)),
+        ),
+      ).observe(document.body, { childList: true, subtree: true });
+    });
+    return async () => {
+      const shown = await this.root.page().evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+      return shown.map((message) => message.replace(/\s+/g, ' '));
+    };
+  }
+
   /** The message as the screen shows it, line by line. */
   lines(): Promise<string[]> {
     return this.message.evaluate((element) => {

@@ -38,15 +38,7 @@ test('two taps on UNDO within one frame undo once and say nothing of a change si
   await openApp(page);
   const stock = new StockListScreen(page);
   const toast = new UndoToast(page);
-  // Every toast's message as it appears, however briefly.
-  await page.evaluate(() => {
-    const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = []);
-    new MutationObserver((changes) =>
-      changes.forEach((change) =>
-        change.addedNodes.forEach((node) => node.nodeName === 'ION-TOAST' && shown.push((node as HTMLIonToastElement).message as string)),
-      ),
-    ).observe(document.body, { childList: true, subtree: true });
-  });
+  const shown = await toast.recordMessages();
 
   await stock.openStockAlert('Nudeln', 'Add stock');
   await stock.chooseInAlert('+1');
@@ -58,11 +50,28 @@ test('two taps on UNDO within one frame undo once and say nothing of a change si
   await stock.openStockAlert('Eistee', 'Add stock');
   await stock.chooseInAlert('+1');
   await toast.says('Eistee: 12 → 13');
-  const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
-  // The messages keep their parts together with no-break spaces.
-  expect(shown.map((message) => message.replace(/\s+/g, ' '))).toEqual(['Nudeln: 3 → 4', 'Eistee: 12 → 13']);
+  expect(await shown()).toEqual(['Nudeln: 3 → 4', 'Eistee: 12 → 13']);
   await page.reload();
   await expect(stock.count('Nudeln')).toHaveText('3');
+});
+
+test('a change that leaves the count as it was offers no UNDO', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const toast = new UndoToast(page);
+  const shown = await toast.recordMessages();
+  await stock.changeByNumber('Nudeln', 'Remove stock', '5');
+  await toast.says('Nudeln: 3 → 0');
+
+  await stock.openStockAlert('Nudeln', 'Remove stock');
+  await stock.chooseInAlert('-1');
+  await expect(stock.count('Nudeln')).toHaveText('0');
+
+  // A later change's toast comes after anything the tap at 0 led to.
+  await stock.openStockAlert('Eistee', 'Add stock');
+  await stock.chooseInAlert('+1');
+  await toast.says('Eistee: 12 → 13');
+  expect(await shown()).toEqual(['Nudeln: 3 → 0', 'Eistee: 12 → 13']);
 });
 
 test('UNDO of a location delete brings it back whole: listed, holding what it held, its factsheet as before', async ({ page }) => {
