@@ -69,6 +69,49 @@ withProfile('a second page of the profile says at once that Nookstock is open el
   await expect(new StockListScreen(second).card('Kerzen')).toBeVisible();
 });
 
+withProfile('a pool of files that fails to open keeps the data in it, so that a reload finds it', async ({ profile }) => {
+  const first = profile.pages()[0];
+  await openApp(first);
+  await addItem(first, 'Kerzen');
+  const second = await profile.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toHaveText(new RegExp(HELD_ELSEWHERE.replace(/[.]/g, '\\.')));
+  await expect.poll(() => second.workers().length).toBe(1);
+
+  // While the second page waits for the data, every file of the pool fails to open in its worker,
+  // as on a file system that fails: only once the first page has let go of it, so that nothing but
+  // this failure stands in the way. The engine's check of the API beforehand, on a file of a dotted
+  // name, still works.
+  await second.workers()[0].evaluate(() => {
+    // The worker-only part of a file handle, which the window's type library does not list.
+    type SyncAccess = { createSyncAccessHandle(): Promise<{ close(): void }> };
+    const files = FileSystemFileHandle.prototype as unknown as SyncAccess;
+    const open = files.createSyncAccessHandle;
+    files.createSyncAccessHandle = async function (this: FileSystemFileHandle & SyncAccess) {
+      if (this.name.startsWith('.')) {
+        return open.call(this);
+      }
+      for (let free = false; !free; ) {
+        try {
+          (await open.call(this)).close();
+          free = true;
+        } catch (error) {
+          if ((error as Error).name !== 'NoModificationAllowedError') {
+            throw error;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      }
+      throw new DOMException('The file system failed.', 'UnknownError');
+    };
+  });
+  await first.close();
+  await expect(second.getByRole('alert')).toContainText('Nookstock could not open your data. Reload the page to try again.');
+
+  await second.reload();
+  await expect(new StockListScreen(second).card('Kerzen')).toBeVisible();
+});
+
 withProfile('a tab that takes over shows what is stored, though it had the data for a moment while the owner reloaded', async ({ profile }) => {
   // Each handover waits for the other page to let go of the files.
   test.setTimeout(60_000);
