@@ -79,6 +79,12 @@ test('the search narrows the list as you type, never shows a location, and closi
   await expect(stock.searchbar).toHaveCount(0);
   await expect(searchIcon).not.toHaveClass(/ion-color-secondary/);
   await expect(stock.titles).toHaveText(SEED_ORDER);
+
+  // Opened again, it is made anew, and named again; the fixture fails the test on Angular's errors.
+  await stock.toggleSearch();
+  await expect(stock.root.getByRole('searchbox', { name: 'Search by title', exact: true })).toBeFocused();
+  await stock.searchbar.fill('tee');
+  await expect(stock.root.getByRole('button', { name: 'Clear the search', exact: true })).toBeVisible();
 });
 
 test('"+1" and then "-n" with 5 on Nudeln leave 0, stored', async ({ page }) => {
