@@ -9,7 +9,7 @@ export type IonicMode = 'md' | 'ios';
  * page opened outside it (another browser context, a profile of its own) needs `prepareForTests` too.
  * `ionicMode` forces Ionic's look for a platform; unset, Ionic picks it as on a desktop browser (md).
  */
-export const test = base.extend<{ consoleLines: string[]; ionicMode: IonicMode | undefined }>({
+export const test = base.extend<{ consoleLines: string[]; ionicMode: IonicMode | undefined; angularErrors: void }>({
   ionicMode: [undefined, { option: true }],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
@@ -21,7 +21,25 @@ export const test = base.extend<{ consoleLines: string[]; ionicMode: IonicMode |
     await prepareForTests(context, ionicMode);
     await use(context);
   },
+  // Angular reports a misuse of its own (an input read too early, a change after its check) on the
+  // console and carries on, so no step of a test would notice: every test fails on one.
+  angularErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && ANGULAR_ERROR.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      await use();
+      expect(errors, 'Angular reported an error on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/** Angular's runtime errors carry a code, such as NG0950. */
+const ANGULAR_ERROR = /\bNG0\d{3,4}\b/;
 
 /**
  * Before the app starts in them: Ionic's animations off, its look forced where asked, the open
