@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { SideMenu } from './side-menu';
@@ -104,5 +105,77 @@ test.describe('on a device set to French, which has no catalogue', () => {
     const menu = new SideMenu(page);
     await menu.open();
     await expect(menu.entries).toHaveText(['Stock', 'Locations', 'Categories', 'Shopping list', 'Backup']);
+  });
+});
+
+/** The theme colour the browser takes now: that of the first entry for the device's mode. */
+function themeColor(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find((meta) => matchMedia(meta.media).matches)?.content,
+  );
+}
+
+interface NativeCall {
+  plugin: string;
+  method: string;
+  options: unknown;
+}
+
+/**
+ * What a native shell puts in the page before the app starts, as far as the app's plugins ask for
+ * it: the bridge that tells the app it runs natively, and the native side of the status bar and
+ * splash screen, which here records each call and answers it at once. Only a device has the real one.
+ */
+function nativeShell(): void {
+  const calls: NativeCall[] = [];
+  const methods = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+  Object.assign(window, {
+    nativeCalls: calls,
+    androidBridge: { postMessage: () => undefined },
+    Capacitor: {
+      PluginHeaders: [
+        { name: 'StatusBar', methods: methods('setStyle', 'setBackgroundColor') },
+        { name: 'SplashScreen', methods: methods('hide') },
+      ],
+      nativePromise: async (plugin: string, method: string, options: unknown) => void calls.push({ plugin, method, options }),
+    },
+  });
+}
+
+test.describe('on a device set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("the task switcher's header takes the dark theme colour, and the light one once the device turns light", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => themeColor(page)).toBe('#2D2466');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => themeColor(page)).toBe('#735AC3');
+  });
+
+  test.describe('in a native shell', () => {
+    test.beforeEach(async ({ context }) => context.addInitScript(nativeShell));
+
+    test("the status bar takes the dark palette's primary with dark icons, and the light one's with light icons once the device turns light", async ({
+      page,
+    }) => {
+      await openApp(page);
+      const calls = () => page.evaluate(() => (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls);
+      const dark = [
+        { plugin: 'StatusBar', method: 'setStyle', options: { style: 'LIGHT' } },
+        { plugin: 'StatusBar', method: 'setBackgroundColor', options: { color: '#A391FF' } },
+      ];
+      await expect.poll(async () => (await calls()).filter((call) => call.plugin === 'StatusBar')).toEqual(dark);
+      await expect.poll(async () => (await calls()).filter((call) => call.plugin === 'SplashScreen').map((call) => call.method)).toEqual(['hide']);
+
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect
+        .poll(async () => (await calls()).filter((call) => call.plugin === 'StatusBar'))
+        .toEqual([
+          ...dark,
+          { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
+          { plugin: 'StatusBar', method: 'setBackgroundColor', options: { color: '#3914AF' } },
+        ]);
+    });
   });
 });

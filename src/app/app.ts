@@ -19,7 +19,7 @@ import { asError } from '../shared/as-error';
 import { HomePage } from '../pages/home/home-page';
 import { BackNavigation } from './back-navigation';
 import { Banner } from './banner';
-import { Device } from './device';
+import { Device, ModeColors } from './device';
 import { DocumentLayers } from './document-layers';
 import { FocusReturn } from '../ui/opening/focus-return';
 import { MenuEntry } from './menu-entry';
@@ -29,8 +29,10 @@ import { OpeningGuard } from '../ui/opening/opening-guard';
 import { ScreenFocusReturn } from './screen-focus-return';
 import { POP_OPTIONS, mdStackTransition } from '../ui/navigation/back-transition';
 
-const STATUS_BAR_COLOR = '#3914AF';
-const TASK_SWITCHER_COLOR = '#735AC3';
+/** The palette's primary in each mode, as the toolbar right under the bar. */
+const STATUS_BAR_COLORS: ModeColors = { light: '#3914AF', dark: '#A391FF' };
+/** The app's theme colour, a darker shade of it in dark mode. */
+const TASK_SWITCHER_COLORS: ModeColors = { light: '#735AC3', dark: '#2D2466' };
 const FALLBACK_LANGUAGE = 'en';
 /** Above Ionic's own handlers for overlays (100) and the menu (99): the back action decides for all of them. */
 const BACK_BUTTON_PRIORITY = 101;
@@ -150,9 +152,9 @@ export class App {
 
   /** None of the steps waits for the one before to take effect. */
   private startUp(): void {
-    void this.device.setStatusBarColor(STATUS_BAR_COLOR);
+    void this.device.setStatusBarColor(STATUS_BAR_COLORS);
     void this.device.hideSplashScreen();
-    this.device.setTaskSwitcherColor(TASK_SWITCHER_COLOR);
+    this.device.setTaskSwitcherColor(TASK_SWITCHER_COLORS);
     this.showBanner();
     this.initLanguage();
   }
