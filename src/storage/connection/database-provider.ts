@@ -11,6 +11,7 @@ import { NookstockSchema } from '../records/schema';
 import { FifoLock } from '../dialect/fifo-lock';
 import { SqliteTransport } from '../protocol/sqlite-transport';
 import { watchWrites } from './write-watch';
+import { StorageError, storageErrorCode } from '../protocol/storage-error';
 import { StorageFailure, storageProblemOf } from '../protocol/storage-problem';
 
 /**
@@ -24,6 +25,8 @@ export interface NookstockConnection {
   readonly db: Kysely<NookstockSchema>;
   readonly isConnected: boolean;
   readonly transport: SqliteTransport;
+  /** How many requests that may write have been sent over it: an operation that sent one is never repeated. */
+  readonly writeRequestsSent: number;
   /** Runs the queries in one round trip, in order and after everything issued before; each one's rows as cells. */
   readCells(queries: readonly Compilable[]): Promise<CellRows[]>;
 }
@@ -79,11 +82,40 @@ export class DatabaseProvider {
   inTurn<T>(work: (connection: NookstockConnection) => Promise<T>): Promise<T> {
     return this.turns.acquire().then(async (release) => {
       try {
-        return await work(await this.getConnection());
+        return await this.runRepeatingLostRead(work);
       } finally {
         release();
       }
     });
+  }
+
+  /**
+   * Runs `work`; when the connection is lost under it, `work` runs once more on the next
+   * connection only if it had sent nothing that may write, since a write that was never
+   * answered may have been stored. A loss is then reported as what it means for the data:
+   * 'read-lost' when the read was lost twice, 'write-unconfirmed' when a write was under way.
+   */
+  private async runRepeatingLostRead<T>(work: (connection: NookstockConnection) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const connection = await this.getConnection();
+      const writesBefore = connection.writeRequestsSent;
+      try {
+        return await work(connection);
+      } catch (error) {
+        if (storageErrorCode(error) !== 'lost') {
+          throw error;
+        }
+        if (connection.writeRequestsSent !== writesBefore) {
+          throw new StorageError('write-unconfirmed', 'A write was under way when the connection was lost: it may or may not be stored.', undefined, {
+            cause: error,
+          });
+        }
+        if (attempt > 1) {
+          throw new StorageError('read-lost', 'A read was lost with the connection twice.', undefined, { cause: error });
+        }
+        console.warn('A read was lost with the connection; it is read again on the next one.', error);
+      }
+    }
   }
 
   /**
@@ -159,7 +191,13 @@ export class DatabaseProvider {
     builderCode.catch(() => undefined);
     // Another tab may have written while this one did not hold the data.
     this.writesSent++;
-    const transport = watchWrites(await this.opener.open(DATABASE_NAME), () => this.writesSent++);
+    let writeRequestsSent = 0;
+    const transport = watchWrites(await this.opener.open(DATABASE_NAME), (records) => {
+      writeRequestsSent++;
+      if (records) {
+        this.writesSent++;
+      }
+    });
     let db: Kysely<NookstockSchema>;
     try {
       db = await (await builderCode).migratedQueryBuilder(transport);
@@ -168,7 +206,7 @@ export class DatabaseProvider {
       await transport.close().catch(() => undefined);
       throw error;
     }
-    const connection = connectionOver(db, transport);
+    const connection = connectionOver(db, transport, () => writeRequestsSent);
     void transport.lost.then((error) => this.connectionLost(connection, error));
     return connection;
   }
@@ -190,12 +228,15 @@ export class DatabaseProvider {
   }
 }
 
-function connectionOver(db: Kysely<NookstockSchema>, transport: SqliteTransport): NookstockConnection {
+function connectionOver(db: Kysely<NookstockSchema>, transport: SqliteTransport, writeRequestsSent: () => number): NookstockConnection {
   return {
     db,
     transport,
     get isConnected() {
       return transport.isConnected;
+    },
+    get writeRequestsSent() {
+      return writeRequestsSent();
     },
     readCells: (queries) => readCells(db, transport, queries),
   };

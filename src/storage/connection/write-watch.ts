@@ -1,5 +1,6 @@
-// Tells, before each statement is sent, whether it may change what the records hold, so that
-// a list kept in the page knows when it has gone out of date.
+// Tells, before each request is sent, whether it may write: so that a list kept in the page
+// knows when it has gone out of date, and so that a request lost with the worker is repeated
+// only where it cannot have changed anything.
 import { SqliteParameter, SqliteStatement, SqliteTransport } from '../protocol/sqlite-transport';
 
 /** A plain read: a SELECT changes nothing (a WITH may begin a write, so it does not count). */
@@ -11,16 +12,36 @@ const TRANSACTION_BOUND = /^\s*(?:begin|commit|end|rollback|savepoint|release)\b
 /** The settings (a list's saved order, a backup's date) are no part of any record. */
 const SETTING_WRITE = /^\s*(?:insert\s+into|update|delete\s+from)\s+"setting"\s/i;
 
+/** True only for a statement known to write nothing; anything unknown may write. */
+export function writesNothing(sql: string): boolean {
+  return READ.test(sql) || PRAGMA_READ.test(sql) || TRANSACTION_BOUND.test(sql);
+}
+
 /** False only for a statement known to leave every record as it is; anything unknown may change them. */
 export function mayChangeRecords(sql: string): boolean {
-  return !(READ.test(sql) || PRAGMA_READ.test(sql) || TRANSACTION_BOUND.test(sql) || SETTING_WRITE.test(sql));
+  return !(writesNothing(sql) || SETTING_WRITE.test(sql));
 }
 
 /**
- * The transport as it is, calling `wrote` as each statement that may change records, or a
- * restore, is sent: before it runs, so a read issued later in turn sees the count moved.
+ * Told as each request that may write is sent, before it runs: `records` when it may change
+ * what the records hold, false for a setting's write or work on a staged backup (which a
+ * repeat could not do again either: the file's bytes went to the worker).
  */
-export function watchWrites(transport: SqliteTransport, wrote: () => void): SqliteTransport {
+export type WriteSent = (records: boolean) => void;
+
+/** The transport as it is, calling `sent` for each request that may write, as it is sent. */
+export function watchWrites(transport: SqliteTransport, sent: WriteSent): SqliteTransport {
+  const staging = <T>(request: () => Promise<T>) => {
+    sent(false);
+    return request();
+  };
+  const statements = (sqls: readonly string[]) => {
+    if (sqls.some(mayChangeRecords)) {
+      sent(true);
+    } else if (!sqls.every(writesNothing)) {
+      sent(false);
+    }
+  };
   return {
     get isConnected() {
       return transport.isConnected;
@@ -29,27 +50,23 @@ export function watchWrites(transport: SqliteTransport, wrote: () => void): Sqli
       return transport.lost;
     },
     execute(sql: string, parameters: readonly SqliteParameter[]) {
-      if (mayChangeRecords(sql)) {
-        wrote();
-      }
+      statements([sql]);
       return transport.execute(sql, parameters);
     },
-    executeAll(statements: readonly SqliteStatement[]) {
-      if (statements.some(({ sql }) => mayChangeRecords(sql))) {
-        wrote();
-      }
-      return transport.executeAll(statements);
+    executeAll(all: readonly SqliteStatement[]) {
+      statements(all.map(({ sql }) => sql));
+      return transport.executeAll(all);
     },
     exportBackup: () => transport.exportBackup(),
     // A staged backup is a database of its own until it is restored.
-    stageBackup: (file, knownMigrations) => transport.stageBackup(file, knownMigrations),
-    executeOnStagedBackup: (sql, parameters) => transport.executeOnStagedBackup(sql, parameters),
-    finishStagingBackup: () => transport.finishStagingBackup(),
+    stageBackup: (file, knownMigrations) => staging(() => transport.stageBackup(file, knownMigrations)),
+    executeOnStagedBackup: (sql, parameters) => staging(() => transport.executeOnStagedBackup(sql, parameters)),
+    finishStagingBackup: () => staging(() => transport.finishStagingBackup()),
     restoreStagedBackup(keptSettings: readonly string[]) {
-      wrote();
+      sent(true);
       return transport.restoreStagedBackup(keptSettings);
     },
-    discardStagedBackup: () => transport.discardStagedBackup(),
+    discardStagedBackup: () => staging(() => transport.discardStagedBackup()),
     close: () => transport.close(),
   };
 }

@@ -13,9 +13,15 @@ export type StorageErrorCode =
   | 'unsupported'
   /**
    * The worker failed, stopped answering or sent what could not be read, or the connection was
-   * closed: the request's change was not made and can be tried again on the next connection.
+   * closed: the request was not answered. Whether a change it carried was made is not known.
    */
   | 'lost'
+  /** A read lost with the worker, and lost again on the next one: the data could not be read. */
+  | 'read-lost'
+  /** An operation that had sent a write was lost with the worker: the write may or may not be stored. */
+  | 'write-unconfirmed'
+  /** A write lost with the worker, and found not stored on the next one: it can be repeated as it was. */
+  | 'write-lost'
   /** Anything else the engine reported; its words are in the message, for the log. */
   | 'failed'
   /** A backup file refused before anything changed. */

@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Kysely } from 'kysely';
 import { Category } from '../records/category';
+import { confirmedInsert } from './confirmed-insert';
 import { DatabaseProvider } from '../connection/database-provider';
 import { CategoryDeletion } from './category-deletion';
 import { NookstockSchema } from '../records/schema';
@@ -15,11 +16,14 @@ export class CategoriesProvider {
     return (await this.inTurn((db) => db.selectFrom('category').selectAll().where('id', '=', id).executeTakeFirst())) ?? null;
   }
 
-  /** A new category (none passed) goes last; a rename writes the title only. */
+  /**
+   * A new category (none passed) goes last, stored once also where the connection is lost before
+   * the insert is answered (see `confirmedInsert`); a rename writes the title only.
+   */
   async createOrUpdateCategory(category: Category | null, title: string): Promise<void> {
     if (category === null) {
       // Counting and inserting in one statement, so two creates can never share a position.
-      await this.inTurn((db) =>
+      await confirmedInsert(this.database, 'category', (db) =>
         db
           .insertInto('category')
           .columns(['title', 'order'])

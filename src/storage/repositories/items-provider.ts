@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Compilable, Kysely } from 'kysely';
+import { confirmedInsert } from './confirmed-insert';
 import { DatabaseProvider } from '../connection/database-provider';
 import { Item } from '../records/item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
@@ -31,8 +32,9 @@ export class ItemsProvider {
     return locationId === undefined ? null : this.getItemWithRelations(locationId);
   }
 
+  /** Stored once, also where the connection is lost before the insert is answered (see `confirmedInsert`). */
   async insertItem(item: Item): Promise<void> {
-    await this.inTurn((db) =>
+    await confirmedInsert(this.database, 'item', (db) =>
       db
         .insertInto('item')
         .values({
