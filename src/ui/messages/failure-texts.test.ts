@@ -51,7 +51,14 @@ describe('unsavedChangeText', () => {
   it.each<[string, unknown, string | null]>([
     ['a full storage', new StorageError('full'), 'STORAGE_FULL'],
     ["the browser's quota error", Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'STORAGE_FULL'],
-    ['a change lost with the worker', new StorageError('lost', 'The database worker gave no answer within 10 s (executeAll).'), 'STORAGE_CONNECTION_LOST'],
+    ['a write lost with the worker unanswered', new StorageError('write-unconfirmed'), 'STORAGE_CHANGE_UNCONFIRMED'],
+    [
+      'a request lost with the worker, of no known kind',
+      new StorageError('lost', 'The database worker gave no answer within 10 s (executeAll).'),
+      'STORAGE_CHANGE_UNCONFIRMED',
+    ],
+    ['an insert lost with the worker and found not stored', new StorageError('write-lost'), 'STORAGE_CONNECTION_LOST'],
+    ['a read lost with the worker twice', new StorageError('read-lost'), 'STORAGE_READ_LOST'],
     ["the engine's own failure", new StorageError('failed', 'NOT NULL constraint failed'), null],
     ['anything else', new TypeError('x is undefined'), null],
   ])('tells of %s', (_, failure, key) => {

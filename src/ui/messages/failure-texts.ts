@@ -1,4 +1,4 @@
-import { BackupRefusalReason, isStorageError, storageErrorCode } from '../../storage/protocol/storage-error';
+import { BackupRefusalReason, StorageErrorCode, isStorageError, storageErrorCode } from '../../storage/protocol/storage-error';
 import { StorageProblem, storageProblemOf } from '../../storage/protocol/storage-problem';
 
 /** Why something failed, as the user is told it: what keeps the data from being reached or written, or why a backup was refused. */
@@ -45,12 +45,24 @@ export function failureText(failure: unknown, unexplained: string): FailureText 
 }
 
 /**
- * What the user is told of a change that was not saved, where they can do something about it:
- * free some space, or (the worker was lost, and a new one opens at once) try again. Null otherwise.
+ * What the connection's loss (a new worker opens at once) means for an operation, as the user
+ * is told it: a write that may or may not be stored says so, to be checked before it is tried
+ * again; one found not stored, and a read lost twice, can simply be tried again.
+ */
+const LOSS_TEXT_KEYS: Partial<Record<StorageErrorCode, string>> = {
+  lost: 'STORAGE_CHANGE_UNCONFIRMED',
+  'write-unconfirmed': 'STORAGE_CHANGE_UNCONFIRMED',
+  'write-lost': TEXT_KEYS.lost,
+  'read-lost': 'STORAGE_READ_LOST',
+};
+
+/**
+ * What the user is told of an operation that failed where they can do something about it: free
+ * some space, or check and try again once the connection was lost. Null otherwise.
  */
 export function unsavedChangeText(failure: unknown): string | null {
   if (storageProblemOf(failure) === 'full') {
     return TEXT_KEYS.full;
   }
-  return storageErrorCode(failure) === 'lost' ? TEXT_KEYS.lost : null;
+  return LOSS_TEXT_KEYS[storageErrorCode(failure)] ?? null;
 }
