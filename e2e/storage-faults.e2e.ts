@@ -4,14 +4,15 @@ import { join } from 'node:path';
 import { BrowserContext, CDPSession, ConsoleMessage, Page, chromium } from '@playwright/test';
 import { BackupScreen } from './backup-screen';
 import { chromiumLaunchOptions } from './chromium-path';
-import { TestStatements, databaseWorker } from './database-worker';
+import { TestStatements, databaseWorker, endWorkerAt } from './database-worker';
 import { expect, openApp, prepareForTests, test } from './fixtures';
 import { fullyOpen } from './layers';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
 const HELD_ELSEWHERE = 'Nookstock is open in another tab or window. Close it there, and Nookstock opens here by itself.';
-const CONNECTION_LOST = 'Nookstock lost its connection to the data, so the last change was not saved. Please try it again.';
+const NOT_SAVED = 'Nookstock lost its connection to the data, so the last change was not saved. Please try it again.';
+const MAY_NOT_BE_SAVED = 'Nookstock lost its connection to the data, so the last change may not have been saved. Check it before you try it again.';
 const STORAGE_FULL = "The device's storage for Nookstock is full. Your data is safe; changes cannot be saved until space is freed.";
 
 /** A profile on disk, as an installed app has; its pages share the origin's storage and its locks. */
@@ -138,22 +139,76 @@ withProfile('a tab that takes over shows what is stored, though it had the data 
   await expect(new StockListScreen(second).count('Nudeln')).toHaveText('5');
 });
 
-test('a database worker that stops answering fails the pending save, which can be repeated on a new worker, and nothing is lost', async ({ page }) => {
+/** Ends the page's database worker at once, as the browser may; the app learns of it only from a request's deadline. */
+async function endWorker(page: Page): Promise<void> {
+  const [worker] = page.workers();
+  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
+}
+
+/** Waits for the deadline of the request that found the worker gone: ten seconds. */
+async function lossNoticed(lines: string[]): Promise<void> {
+  await expect.poll(() => lines.some((line) => line.includes('The database connection was lost')), { timeout: 20_000 }).toBe(true);
+}
+
+/** Whether a failure reached the error handler, which would have told the user of it. */
+const reportedFailures = (lines: string[]) => lines.filter((line) => line.startsWith('ERROR'));
+
+test('an item added once the database worker has ended is stored and shown, and nothing claims that it was not', async ({ page }) => {
   // The deadline of a request is ten seconds.
   test.setTimeout(60_000);
   const lines = recordConsole(page);
   await openApp(page);
-  await addItem(page, 'Kerzen');
+  await endWorker(page);
   const stock = new StockListScreen(page);
   const dialog = await stock.add();
   await dialog.title.fill('Streichhölzer');
 
-  const [worker] = page.workers();
-  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
+  // The lists' reads were lost with the worker, and are read again on the next one.
+  await lossNoticed(lines);
+  await expect(dialog.root.locator('ion-select-option', { hasText: 'Lebensmittel' })).toHaveCount(1);
+  await dialog.choose(dialog.category, 'Lebensmittel');
+  await expect(dialog.title).toHaveValue('Streichhölzer');
+  await dialog.saveAndClose();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
+  expect(lines.some((line) => line.includes('it is read again on the next one'))).toBe(true);
+  expect(reportedFailures(lines)).toEqual([]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.reload();
+  await expect(stock.card('Streichhölzer')).toHaveCount(1);
+  await expect(stock.card('Streichhölzer')).toContainText('Lebensmittel');
+});
+
+test('a save whose answer is lost with the worker is found stored: the dialog closes, the item is there once, and no message doubts it', async ({ page }) => {
+  test.setTimeout(60_000);
+  const lines = recordConsole(page);
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const dialog = await stock.add();
+  await dialog.title.fill('Streichhölzer');
+  await endWorkerAt(page, 'insert into "item"', { ran: true });
+
   await dialog.save.click();
-  await expect.poll(() => lines.some((line) => line.includes('The database connection was lost')), { timeout: 20_000 }).toBe(true);
+  await lossNoticed(lines);
+  await expect(dialog.root).toBeHidden();
+  await expect(stock.card('Streichhölzer')).toBeVisible();
+  expect(reportedFailures(lines)).toEqual([]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.reload();
+  await expect(stock.card('Streichhölzer')).toHaveCount(1);
+});
+
+test('a save lost before the worker ran it says that it was not saved, keeps the form, and is stored once when repeated', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const dialog = await stock.add();
+  await dialog.title.fill('Streichhölzer');
+  await endWorkerAt(page, 'insert into "item"', { ran: false });
+
+  await dialog.save.click();
   const message = page.locator('ion-alert');
-  await expect(message).toContainText(CONNECTION_LOST);
+  await expect(message).toContainText(NOT_SAVED, { timeout: 20_000 });
   await fullyOpen(message).getByRole('button', { name: 'OK' }).click();
   await expect(message).toHaveCount(0);
   await expect(dialog.save).toBeEnabled();
@@ -162,32 +217,54 @@ test('a database worker that stops answering fails the pending save, which can b
   await dialog.saveAndClose();
   await expect(stock.card('Streichhölzer')).toBeVisible();
   await page.reload();
-  await expect(stock.card('Streichhölzer')).toBeVisible();
-  await expect(stock.card('Kerzen')).toBeVisible();
+  await expect(stock.card('Streichhölzer')).toHaveCount(1);
   await expect(stock.count('Nudeln')).toHaveText('3');
 });
 
-test('a dialog opened while the database worker has stopped answering fills its lists once the new worker is there', async ({ page }) => {
-  // The deadline of a request is ten seconds.
-  test.setTimeout(60_000);
-  await openApp(page);
-  const [worker] = page.workers();
-  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
-  const stock = new StockListScreen(page);
-  const dialog = await stock.add();
-  await dialog.title.fill('Streichhölzer');
+for (const { ran, stored } of [
+  { ran: false, stored: '3' },
+  { ran: true, stored: '4' },
+]) {
+  test(`a count change whose worker ends ${ran ? 'after' : 'before'} running it says that it may not have been saved, and the card shows the count stored`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openApp(page);
+    const stock = new StockListScreen(page);
+    await stock.openStockAlert('Nudeln', 'Add stock');
+    await endWorkerAt(page, 'update "item" set "quantity"', { ran });
 
-  // The lists' reads were lost with the worker: that is said, and they are read again.
-  const message = page.locator('ion-alert');
-  await expect(message).toContainText(CONNECTION_LOST, { timeout: 20_000 });
-  await fullyOpen(message).getByRole('button', { name: 'OK' }).click();
-  await expect(message).toHaveCount(0);
-  await expect(dialog.root.locator('ion-select-option', { hasText: 'Lebensmittel' })).toHaveCount(1);
-  expect(await dialog.options(dialog.category)).toContain('Lebensmittel');
-  await dialog.choose(dialog.category, 'Lebensmittel');
-  await expect(dialog.title).toHaveValue('Streichhölzer');
-  await dialog.saveAndClose();
-  await expect(stock.card('Streichhölzer')).toBeVisible();
+    await stock.chooseInAlert('+1');
+    const message = page.locator('ion-alert');
+    await expect(message).toContainText(MAY_NOT_BE_SAVED, { timeout: 20_000 });
+    await fullyOpen(message).getByRole('button', { name: 'OK' }).click();
+    await expect(message).toHaveCount(0);
+    await expect(stock.count('Nudeln')).toHaveText(stored);
+
+    // Tried again once the user has seen what is stored: one more, on the next worker.
+    await stock.openStockAlert('Nudeln', 'Add stock');
+    await stock.chooseInAlert('+1');
+    await expect(stock.count('Nudeln')).toHaveText(String(Number(stored) + 1));
+    await page.reload();
+    await expect(stock.count('Nudeln')).toHaveText(String(Number(stored) + 1));
+  });
+}
+
+test("a card's read before its alert, lost with the worker, is read again: the alert opens with no message", async ({ page }) => {
+  test.setTimeout(60_000);
+  const lines = recordConsole(page);
+  await openApp(page);
+  await endWorker(page);
+  const stock = new StockListScreen(page);
+
+  await stock.card('Nudeln').getByRole('button', { name: 'Add stock' }).click();
+  await lossNoticed(lines);
+  await expect(fullyOpen(page.locator('ion-alert'))).toBeVisible();
+  await stock.chooseInAlert('+1');
+  await expect(stock.count('Nudeln')).toHaveText('4');
+  expect(reportedFailures(lines)).toEqual([]);
+  await page.reload();
+  await expect(stock.count('Nudeln')).toHaveText('4');
 });
 
 /**
