@@ -5,9 +5,9 @@ import { StorageFullAlert } from '../ui/messages/storage-full-alert';
 
 /**
  * Logs every failure the app does not handle itself, as Angular's handler does. A write
- * refused for lack of space, or lost with the database worker, is also told to the user, who
- * would otherwise see nothing happen; while the data cannot be reached at all, the storage
- * notice says so instead.
+ * refused for lack of space, or lost with the database worker, and a read lost with it twice,
+ * are also told to the user, who would otherwise see nothing happen; while the data cannot be
+ * reached at all, the storage notice says so instead.
  */
 @Injectable()
 export class AppErrorHandler extends ErrorHandler {

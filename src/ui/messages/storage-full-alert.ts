@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../opening/overlay-controllers';
 
-/** Tells the user that a change could not be saved, and why (`unsavedChangeText`); never two such alerts at once. */
+/** Tells the user that a change could not be saved or the data read, and why (`unsavedChangeText`); never two such alerts at once. */
 @Injectable({ providedIn: 'root' })
 export class StorageFullAlert {
   private readonly overlays = inject(OverlayControllers);
