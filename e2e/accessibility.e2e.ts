@@ -4,10 +4,11 @@ import { BackupScreen } from './backup-screen';
 import { CategoriesScreen } from './categories-screen';
 import { ChoicePicker, seedManyChoices } from './choice-picker';
 import { FactsheetScreen } from './factsheet-screen';
-import { cardIn } from './item-cards';
+import { cardIn, lowMarker } from './item-cards';
 import { IonicMode, expect, openApp, test } from './fixtures';
 import { fullyOpen, openLayer } from './layers';
 import { ScreenStack } from './screen-stack';
+import { LEVEL_LABELS, setStockLevels } from './shopping-list-screen';
 import { SideMenu } from './side-menu';
 
 /** A header button by its icon: the same in every language. */
@@ -45,6 +46,13 @@ async function openBackup(page: Page): Promise<BackupScreen> {
 }
 
 const stockList = (page: Page) => new ScreenStack(page).screen('page-home');
+
+/** Nudeln below its minimum, set in the language shown: its card marks it as running low. */
+async function makeNudelnRunLow(page: Page): Promise<void> {
+  const german = (await page.locator('html').getAttribute('lang')) === 'de';
+  await setStockLevels(page, 'Nudeln', '4', '8', german ? LEVEL_LABELS.de : LEVEL_LABELS.en);
+  await expect(lowMarker(cardIn(stockList(page), 'Nudeln'), german ? 'Knapp' : 'Running low')).toBeVisible();
+}
 
 /** The shopping list once its first reload has shown. */
 async function openShoppingList(page: Page): Promise<Locator> {
@@ -126,6 +134,14 @@ const views: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   { name: 'the factsheet of an item', open: (page) => openFactsheet(page, stockList(page), 'Nudeln') },
+  { name: 'the stock list with a card running low', open: (page) => makeNudelnRunLow(page) },
+  {
+    name: 'the factsheet of an item running low',
+    open: async (page) => {
+      await makeNudelnRunLow(page);
+      await openFactsheet(page, stockList(page), 'Nudeln');
+    },
+  },
   {
     name: 'the factsheet of a location',
     open: async (page) => {

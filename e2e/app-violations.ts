@@ -33,7 +33,13 @@ async function appViolations(page: Page, violations: Violation[]): Promise<strin
   return appOwned;
 }
 
+/**
+ * Rules this version of axe-core keeps among its experimental ones, off unless asked for, and
+ * newer versions run: a control's name holds the text it shows (WCAG 2.5.3, label in name).
+ */
+const EXPERIMENTAL_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
 /** The critical and serious violations of the app's markup in the page as it stands. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  return appViolations(page, (await new AxeBuilder({ page }).analyze()).violations);
+  return appViolations(page, (await new AxeBuilder({ page }).options({ rules: EXPERIMENTAL_RULES }).analyze()).violations);
 }

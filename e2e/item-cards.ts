@@ -5,6 +5,11 @@ export function cardIn(screen: Locator, title: string): Locator {
   return screen.locator('item-card').filter({ has: screen.page().locator('.heading .text').getByText(title, { exact: true }) });
 }
 
+/** The card's link, its title: what Tab reaches and Enter opens. */
+export function cardLink(card: Locator): Locator {
+  return card.getByRole('link');
+}
+
 export function titlesOf(cards: Locator): Locator {
   return cards.locator('.heading .text');
 }

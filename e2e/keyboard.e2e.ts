@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { CategoriesScreen } from './categories-screen';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
+import { cardLink } from './item-cards';
 import { fullyOpen } from './layers';
 import { ShoppingListScreen, putOnListByHand } from './shopping-list-screen';
 import { SideMenu } from './side-menu';
@@ -30,25 +31,26 @@ for (const key of ['Enter', 'Space']) {
   test(`Tab reaches a card with a visible ring, ${key} opens its factsheet (not on the highlighted card), and back returns to the card`, async ({ page }) => {
     const stock = await stockListFromItsHeader(page);
     await page.keyboard.press('Tab');
-    const first = stock.card('Eistee').locator('.card');
+    const first = cardLink(stock.card('Eistee'));
     await expect(first).toBeFocused();
-    expect(await hasFocusRing(first)).toBe(true);
+    // Round the whole card, which a tap opens too.
+    expect(await hasFocusRing(stock.card('Eistee').locator('.card'))).toBe(true);
 
     await page.keyboard.press(key);
     const eistee = new FactsheetScreen(page);
     await expect(eistee.heading).toHaveText('Eistee');
-    const highlighted = eistee.highlighted.locator('.card');
+    const highlighted = eistee.highlighted.locator('.heading .text');
     await highlighted.focus();
     await expect(highlighted).not.toBeFocused();
 
-    await eistee.holder.locator('.card').focus();
+    await cardLink(eistee.holder).focus();
     await page.keyboard.press(key);
     await expect(new FactsheetScreen(page).heading).toHaveText('Keller');
     await expect(page.locator('page-item')).toHaveCount(2);
 
     // Back, by the keyboard too, comes to the card each factsheet was opened from.
     await new FactsheetScreen(page).root.locator('ion-back-button').getByRole('button').press('Enter');
-    await expect(eistee.holder.locator('.card')).toBeFocused();
+    await expect(cardLink(eistee.holder)).toBeFocused();
     await eistee.root.locator('ion-back-button').getByRole('button').press('Enter');
     await expect(first).toBeFocused();
   });

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { CategoriesScreen } from './categories-screen';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
+import { cardLink } from './item-cards';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -41,17 +42,24 @@ test.describe('what a screen reader reads', () => {
     }
   });
 
-  test('a card is named by its title and count, its buttons by what they do to which item, its badges by what they are', async ({ page }) => {
+  test('a card links by its title, described by its count or as a location; its buttons are named by what they do to which item, its badges by what they are', async ({
+    page,
+  }) => {
     await openApp(page);
     const stock = new StockListScreen(page);
-    const card = stock.root.getByRole('link', { name: 'Eistee, 12', exact: true });
+    const card = stock.card('Eistee');
+    await expect(card.getByRole('link')).toHaveCount(1);
+    await expect(cardLink(card)).toHaveAccessibleName('Eistee');
+    await expect(cardLink(card)).toHaveAccessibleDescription('12');
     await expect(card.getByRole('button').first()).toHaveAccessibleName('Add stock: Eistee');
     await expect(card.getByRole('button').last()).toHaveAccessibleName('Remove stock: Eistee');
     await expect(card.locator('.badge')).toHaveText(['Category: Lebensmittel', 'Location: Keller']);
     const factsheet = await FactsheetScreen.openFrom(page, stock.card('Nudeln'), 'Nudeln');
-    await expect(factsheet.root.getByRole('link', { name: 'Speisekammer, location', exact: true })).toBeVisible();
-    // The card the factsheet is about opens nothing: a group, named as a card is.
-    await expect(factsheet.root.getByRole('group', { name: 'Nudeln, 3', exact: true })).toBeVisible();
+    await expect(cardLink(factsheet.holder)).toHaveAccessibleName('Speisekammer');
+    await expect(cardLink(factsheet.holder)).toHaveAccessibleDescription('Location');
+    // The card the factsheet is about opens nothing: no link.
+    await expect(factsheet.highlighted.getByText('Nudeln', { exact: true })).toBeVisible();
+    await expect(factsheet.highlighted.getByRole('link')).toHaveCount(0);
   });
 
   test('an empty title is marked invalid and required, and described by what is wrong', async ({ page }) => {
@@ -100,7 +108,7 @@ test.describe('the focus follows the screen', () => {
     await menu.choose('Stock');
     await expect.poll(() => focused(page)).toBe('ion-title: Stock');
     const stock = new StockListScreen(page);
-    const card = stock.card('Nudeln').locator('.card');
+    const card = cardLink(stock.card('Nudeln'));
     await card.focus();
     await page.keyboard.press('Enter');
     const factsheet = new FactsheetScreen(page);

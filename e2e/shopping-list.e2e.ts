@@ -104,7 +104,7 @@ test.describe('in German', () => {
     await expect(list.entry('Nudeln').locator('.have')).toHaveText('Vorrat 3');
     await expect(list.entry('Nudeln').locator('.reason')).toHaveText('Mindestens 6');
     await expect(list.entry('Nudeln').getByRole('button', { name: 'Gekauft: Nudeln' })).toBeVisible();
-    await expect(list.entry('Nudeln').getByRole('button', { name: 'Zu kaufen von Nudeln: 5' })).toBeVisible();
+    await expect(list.entry('Nudeln').getByRole('button', { name: '5 × Nudeln, zu kaufende Menge' })).toBeVisible();
 
     await list.changeAmount('Nudeln', '2', 'Speichern');
     await expect(list.amount('Nudeln')).toHaveText('2 ×');

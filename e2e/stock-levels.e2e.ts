@@ -1,6 +1,6 @@
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
-import { cardCount, lowMarker } from './item-cards';
+import { cardCount, cardLink, lowMarker } from './item-cards';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -43,6 +43,8 @@ test('the item dialog takes a minimum and a target, refuses what no count could 
   await factsheet.back();
   const nudeln = stock.card('Nudeln');
   await expect(lowMarker(nudeln)).toBeVisible();
+  // Heard as the link is reached, after the title.
+  await expect(cardLink(nudeln)).toHaveAccessibleDescription('3 Running low');
   await expect(cardCount(nudeln)).toHaveCSS('color', 'rgb(197, 0, 0)');
   await expect(lowMarker(stock.card('Eistee'))).toHaveCount(0);
   expect((await nudeln.boundingBox())!.height).toBe(heightBefore);

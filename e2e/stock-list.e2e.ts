@@ -1,6 +1,7 @@
 import { databaseWorker, runInWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
+import { cardLink } from './item-cards';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
 
@@ -275,12 +276,12 @@ test('at 300,000 items sorted by title, the end of the list shows the last title
 
   await stock.scroll(-2 * 154);
   await expect(stock.card('Reihe 299997')).toBeInViewport();
-  await stock.card('Reihe 299997').locator('.card').focus();
-  // Each card above: its plus and minus buttons, then the card itself.
+  await cardLink(stock.card('Reihe 299997')).focus();
+  // Each card above: its plus and minus buttons, then its link.
   for (let stop = 0; stop < 9; stop++) {
     await page.keyboard.press('Shift+Tab');
   }
-  const earlier = stock.card('Reihe 299994').locator('.card');
+  const earlier = cardLink(stock.card('Reihe 299994'));
   await expect(earlier).toBeFocused();
   await expect(earlier).toBeInViewport();
 });

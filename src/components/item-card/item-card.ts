@@ -62,25 +62,18 @@ export class ItemCard {
     return item !== null && !item.isContainer && isRunningLow(item);
   });
 
-  /** Every card but the highlighted one, and one with a record, opens a factsheet: by tap, Enter or Space. */
+  /** Every card but the highlighted one, and one with a record, opens a factsheet: by a tap anywhere on it, or Enter or Space on its title. */
   protected readonly opensFactsheet = computed(() => !this.focus() && this.record() !== null);
 
   /** The icons the card draws, each through the glyph directive. */
   protected readonly icons = { cube, alert, add, remove };
 
-  /** The card's name is that of the hidden text it begins with. */
-  protected readonly nameId = `item-card-name-${nextCardNumber++}`;
-
-  /** What a screen reader says first: the title, then the count or that it is a location. */
-  protected readonly name = computed(() => {
-    const item = this.record();
-    if (!item) {
-      return null;
-    }
-    return item.isContainer
-      ? { key: 'CARD_NAME_LOCATION', params: { value: item.title } }
-      : { key: 'CARD_NAME', params: { title: item.title, count: item.quantity } };
-  });
+  /**
+   * A screen reader hears the card's link as its title alone and reads the rest of the card in
+   * order; on reaching the link it also hears what stands beside the title: the count (and that it
+   * runs low) or that it is a location.
+   */
+  protected readonly besideTitleId = `item-card-beside-title-${nextCardNumber++}`;
 
   constructor() {
     // An undone count change shows on every card of that item, as a count change shows on its own card.
@@ -102,11 +95,8 @@ export class ItemCard {
     void this.guard.open(async () => this.nav.push(await this.factsheet(), { item }));
   }
 
-  /** A key pressed on the card itself; on one of its buttons it is the button's. */
+  /** Enter or Space on the card's link, its title. */
   protected showItemFactsheetByKey(event: Event): void {
-    if (event.target !== event.currentTarget) {
-      return;
-    }
     // Space would otherwise scroll the list.
     event.preventDefault();
     this.showItemFactsheet();
