@@ -49,6 +49,38 @@ test('a running-low item is listed in its group with what tops it up; a tick buy
   await expect((await ShoppingListScreen.open(page)).status).toHaveText('Nothing to buy');
 });
 
+/** Each reload of the list reads its first screenful, here the whole list. */
+const isListRead = (line: string) => line.startsWith('SQL: select') && line.includes('"item"."onList" IS NOT NULL') && line.includes(' limit ?');
+/** The first statement of a tick, which reads what its undo would put back. */
+const isTick = (line: string) => line.startsWith('SQL: select "onList", "tripAmount", "tripCount" from "item"');
+
+test('an UNDO reads the list once, of a purchase (a count and the list in one write) as of a take-off', async ({ page, consoleLines }) => {
+  await openApp(page);
+  await setStockLevels(page, 'Nudeln', '4', '8');
+  await setStockLevels(page, 'Duschgel', '5', '');
+  await putOnListByHand(page, 'Eistee');
+  const list = await ShoppingListScreen.open(page);
+  const toast = new UndoToast(page);
+  const cases = [
+    { undoing: 'a purchase', change: list.tick('Nudeln'), says: 'Nudeln: 3 → 8', title: 'Nudeln', nextTick: 'Duschgel' },
+    { undoing: 'a take-off', change: list.takeOff('Eistee'), says: 'Eistee taken off the list', title: 'Eistee', nextTick: 'Nudeln' },
+  ];
+
+  for (const { undoing, change, says, title, nextTick } of cases) {
+    await change.click();
+    await toast.says(says);
+    await expect(list.entry(title)).toHaveCount(0);
+    const from = consoleLines.length;
+    await toast.undo.click();
+    await expect(list.entry(title)).toHaveCount(1);
+    // Every statement is logged as it is sent, in turn: a later tick's come after every read of the UNDO.
+    await list.tick(nextTick).click();
+    await expect.poll(() => consoleLines.slice(from).some(isTick)).toBe(true);
+    const lines = consoleLines.slice(from);
+    expect(lines.slice(0, lines.findIndex(isTick)).filter(isListRead).length, undoing).toBe(1);
+  }
+});
+
 test.describe('with the clipboard and no share sheet', () => {
   test.beforeEach(async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -235,7 +235,7 @@ export class BackupPage {
     const toasts = await this.overlays.toasts();
     const toast = await toasts.create({ message: this.translate.instant(done), duration: 3000, position: 'bottom' });
     await toast.present();
-    this.storedChanges.announce({ kind: 'records' });
+    this.storedChanges.announce({ records: true });
   }
 
   private async readStorageState(): Promise<void> {

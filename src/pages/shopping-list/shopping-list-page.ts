@@ -1,6 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,7 +28,6 @@ import { OpeningGuard } from '../../ui/opening/opening-guard';
 import { screenReload } from '../../ui/reload/screen-reload';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { FIRST_SCREENFUL } from '../../ui/reload/sorted-reload';
-import { StoredChanges } from '../../ui/reload/stored-changes';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { UndoToast } from '../../ui/undo/undo-toast';
 import { ListShare } from './list-share';
@@ -81,8 +79,11 @@ export class ShoppingListPage {
   private readonly factsheet = inject(FACTSHEET_SCREEN);
   /** The items whose tick or take-off is being written: a second tap on the same row meanwhile does nothing. */
   private readonly writing = new Set<number>();
-  /** Also whenever an undo or a restore writes records away from the screen: a purchase, a hand-put entry, a count. */
-  private readonly reloads = screenReload({ read: () => this.read(), show: (entries: ShoppingEntry[]) => this.entries.set(entries) });
+  /**
+   * Also whenever an undo or a restore writes away from the screen: a purchase, a hand-put entry,
+   * and a count alone too, which can make an item run low again.
+   */
+  private readonly reloads = screenReload({ read: () => this.read(), show: (entries: ShoppingEntry[]) => this.entries.set(entries) }, 'every write');
 
   protected readonly entries = signal<ShoppingEntry[] | null>(null);
   protected readonly rows = computed(() => shoppingRows(this.entries() ?? []));
@@ -94,10 +95,6 @@ export class ShoppingListPage {
 
   constructor() {
     addIcons({ checkmarkCircleOutline, close, shareSocial });
-    // An undone count change can make an item run low again.
-    inject(StoredChanges)
-      .counts.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.getData());
   }
 
   ionViewDidEnter(): void {

@@ -24,19 +24,25 @@ export class ScreenReload<T> {
   }
 }
 
+/**
+ * Which writes made away from a screen it reloads for: those of records, or every write, for a
+ * screen where a count alone adds a row or takes one away. A write that changed both is one reload.
+ */
+export type ReloadsFor = 'records' | 'every write';
+
 /** A screen's reloads, also whenever records are written away from it. Made in a field initialiser of the screen. */
-export function screenReload<T>(parts: ScreenReloadParts<T>): ScreenReload<T> {
+export function screenReload<T>(parts: ScreenReloadParts<T>, reloadsFor: ReloadsFor = 'records'): ScreenReload<T> {
   const reloads = new ScreenReload(parts);
-  reloadWhenRecordsWritten(() => reloads.reload());
+  reloadWhenRecordsWritten(() => reloads.reload(), reloadsFor);
   return reloads;
 }
 
 /**
- * Reloads a screen, shown or hidden beneath another, whenever records are written away from it
- * (an undo, a restore) until the screen is destroyed. Called where the screen is made.
+ * Reloads a screen, shown or hidden beneath another, whenever records (or, for every write, also a
+ * count alone) are written away from it (an undo, a restore) until the screen is destroyed. Called
+ * where the screen is made.
  */
-export function reloadWhenRecordsWritten(reload: () => Promise<void>): void {
-  inject(StoredChanges)
-    .records.pipe(takeUntilDestroyed())
-    .subscribe(() => void reload());
+export function reloadWhenRecordsWritten(reload: () => Promise<void>, reloadsFor: ReloadsFor = 'records'): void {
+  const changes = inject(StoredChanges);
+  (reloadsFor === 'records' ? changes.records : changes.writes).pipe(takeUntilDestroyed()).subscribe(() => void reload());
 }

@@ -43,7 +43,7 @@ export class UndoOffers {
       undo: async () => {
         const item = await this.itemsProvider.undoCountChange(change);
         if (item) {
-          this.storedChanges.announce({ kind: 'count', item });
+          this.storedChanges.announce({ count: item });
         }
         return item !== null;
       },
@@ -58,9 +58,8 @@ export class UndoOffers {
       undo: async () => {
         const item = await this.shoppingList.undoPurchase(purchase);
         if (item) {
-          // Its cards show the count; the lists reload, as the item is back on the shopping list.
-          this.storedChanges.announce({ kind: 'count', item });
-          this.storedChanges.announce({ kind: 'records' });
+          // Its cards show the count; the screens reload, as the item is back on the shopping list.
+          this.storedChanges.announce({ count: item, records: true });
         }
         return item !== null;
       },
@@ -76,7 +75,7 @@ export class UndoOffers {
       undo: async () => {
         const undone = await this.shoppingList.undoOnListChange(change);
         if (undone) {
-          this.storedChanges.announce({ kind: 'records' });
+          this.storedChanges.announce({ records: true });
         }
         return undone;
       },
@@ -107,7 +106,7 @@ export class UndoOffers {
       undo: async () => {
         const restored = await restore();
         if (restored) {
-          this.storedChanges.announce({ kind: 'records' });
+          this.storedChanges.announce({ records: true });
         }
         return restored;
       },
