@@ -32,7 +32,7 @@ export class CountAlert {
     await this.openOn(card, side);
     await this.choose(side === 'Add stock' ? '+n' : '-n');
     await expect(fullyOpen(this.root)).toBeVisible();
-    const field = this.root.locator('input[type="number"]');
+    const field = this.root.locator('input');
     await expect(field).toBeFocused();
     await field.fill(typed);
     await this.choose(side === 'Add stock' ? 'Add' : 'Remove');

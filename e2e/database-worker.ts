@@ -103,3 +103,23 @@ export async function endWorkerAt(page: Page, sqlStart: string, { ran }: { ran: 
     [sqlStart, ran, END_AFTER] as const,
   );
 }
+
+/**
+ * Holds the database worker's answers to the app until `release`, as a busy phone delays them:
+ * what the app reads meanwhile (a card's record before its alert) waits, and is then answered in order.
+ */
+export async function holdAnswers(page: Page): Promise<{ release(): Promise<void> }> {
+  const [worker] = page.workers();
+  type Scope = { postMessage(...message: unknown[]): void; releaseAnswers?: () => void };
+  await worker.evaluate(() => {
+    const scope = globalThis as unknown as Scope;
+    const send = scope.postMessage;
+    const held: unknown[][] = [];
+    scope.postMessage = (...message) => void held.push(message);
+    scope.releaseAnswers = () => {
+      scope.postMessage = send;
+      held.forEach((message) => send.apply(scope, message));
+    };
+  });
+  return { release: () => worker.evaluate(() => (globalThis as unknown as Scope).releaseAnswers!()) };
+}

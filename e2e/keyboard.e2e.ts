@@ -75,7 +75,7 @@ test('Enter on a card’s plus button opens its alert, not the factsheet; Enter 
   // A key pressed in an alert still opening would be lost, as a tap would.
   await page.keyboard.press('Enter');
   await fullyOpen(stock.alert).getByRole('button', { name: '+n' }).press('Enter');
-  const field = fullyOpen(stock.alert).locator('input[type="number"]');
+  const field = fullyOpen(stock.alert).locator('input');
   await expect(field).toBeFocused();
   await field.pressSequentially('5');
   await page.keyboard.press('Enter');

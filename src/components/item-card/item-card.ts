@@ -16,7 +16,7 @@ import { Glyph } from '../glyph/glyph';
 import { IconButton } from '../icon-button/icon-button';
 import { FACTSHEET_SCREEN } from './factsheet-screen';
 import { leadingInteger } from '../../shared/leading-integer';
-import { CONFIRM_FIELD, presentTakingKeys } from '../../ui/messages/field-alert';
+import { CONFIRM_FIELD, presentTakingKeys, wholeNumberField } from '../../ui/messages/field-alert';
 import { KeysTypedAhead } from '../../ui/messages/keys-typed-ahead';
 import { ADD_STOCK, REMOVE_STOCK, StockChange } from './stock-change';
 
@@ -146,7 +146,7 @@ export class ItemCard {
       (item) => ({
         header: this.translate.instant(change.title),
         subHeader: item.title,
-        inputs: [{ name: 'quantity', type: 'number', attributes: { 'aria-label': this.translate.instant('STOCK_NUMBER') } }],
+        inputs: [wholeNumberField('quantity', this.translate.instant('STOCK_NUMBER'))],
         buttons: [
           { text: this.translate.instant('CANCEL'), role: 'cancel' },
           {

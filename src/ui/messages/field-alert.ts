@@ -1,7 +1,19 @@
+import type { AlertInput } from '@ionic/angular';
 import { KeysTypedAhead } from './keys-typed-ahead';
 
 /** The confirm button of an alert with a field, which Enter in the field presses too. */
 export const CONFIRM_FIELD = 'confirm-number';
+
+/**
+ * An alert's field for a whole number, named `label` for a screen reader. A text field, so that
+ * the text is read as typed ("2,5" as such, where a number field drops the comma and hands on
+ * 25), with the phone's digit keypad: the alert that asks gives the sign and the number is whole,
+ * so the keypad needs neither a minus nor a decimal separator (which would invite "2,5"). Its
+ * Enter key, which confirms, is labelled so.
+ */
+export function wholeNumberField(name: string, label: string, value?: number): AlertInput {
+  return { name, type: 'text', value, attributes: { inputmode: 'numeric', enterkeyhint: 'done', 'aria-label': label } };
+}
 
 /**
  * Presents an alert with one field that holds the focus from the moment the alert is drawn, takes

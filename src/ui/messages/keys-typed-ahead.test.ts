@@ -20,7 +20,7 @@ describe('KeysTypedAhead', () => {
   };
 
   beforeEach(() => {
-    document.body.innerHTML = '<input type="number">';
+    document.body.innerHTML = '<input inputmode="numeric">';
     field = document.querySelector('input')!;
     inserted = [];
     // The engine inserts typed text as a user's typing; the test records it.
@@ -32,7 +32,7 @@ describe('KeysTypedAhead', () => {
 
   it.each<[string, Key[], string[], boolean]>([
     ['digits, in order', [['1'], ['2']], ['12'], false],
-    ['a sign and a point, as typed', [['-'], ['2'], ['.'], ['9']], ['-2.9'], false],
+    ['a sign and a decimal comma, as typed', [['-'], ['2'], [','], ['5']], ['-2,5'], false],
     ['Backspace takes back the last key', [['1'], ['3'], ['Backspace'], ['2']], ['12'], false],
     ['Enter confirms after the text', [['5'], ['Enter']], ['5'], true],
     ['Enter alone confirms the empty field', [['Enter']], [], true],

@@ -39,7 +39,7 @@ export class KeysTypedAhead {
     }
     this.release();
     field.select();
-    // Typed, not assigned: a number field keeps a part such as "2." that its value cannot hold.
+    // Typed, not assigned: the alert reads its field's text from the input events of typing.
     if (this.text !== '') {
       this.document.execCommand('insertText', false, this.text);
     }

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { leadingInteger } from '../../shared/leading-integer';
 import { OverlayControllers } from '../opening/overlay-controllers';
-import { CONFIRM_FIELD, presentTakingKeys } from './field-alert';
+import { CONFIRM_FIELD, presentTakingKeys, wholeNumberField } from './field-alert';
 import { KeysTypedAhead } from './keys-typed-ahead';
 
 export interface NumberQuestion {
@@ -38,7 +38,7 @@ export class NumberAlert {
       alert = await alerts.create({
         header: this.translate.instant(question.header),
         subHeader: question.subHeader,
-        inputs: [{ name: 'amount', type: 'number', value: question.value, attributes: { 'aria-label': this.translate.instant(question.fieldName) } }],
+        inputs: [wholeNumberField('amount', this.translate.instant(question.fieldName), question.value)],
         buttons: [
           { text: this.translate.instant('CANCEL'), role: 'cancel' },
           {
