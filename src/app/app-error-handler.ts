@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { DatabaseProvider } from '../storage/connection/database-provider';
 import { unsavedChangeText } from '../ui/messages/failure-texts';
-import { StorageFullAlert } from '../ui/messages/storage-full-alert';
+import { StorageFailureAlert } from '../ui/messages/storage-failure-alert';
 
 /**
  * Logs every failure the app does not handle itself, as Angular's handler does. A write
@@ -18,7 +18,7 @@ export class AppErrorHandler extends ErrorHandler {
     super.handleError(error);
     const text = unsavedChangeText(error);
     if (text !== null && this.injector.get(DatabaseProvider).failure() === null) {
-      void this.injector.get(StorageFullAlert).show(text);
+      void this.injector.get(StorageFailureAlert).show(text);
     }
   }
 }

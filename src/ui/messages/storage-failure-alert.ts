@@ -4,7 +4,7 @@ import { OverlayControllers } from '../opening/overlay-controllers';
 
 /** Tells the user that a change could not be saved or the data read, and why (`unsavedChangeText`); never two such alerts at once. */
 @Injectable({ providedIn: 'root' })
-export class StorageFullAlert {
+export class StorageFailureAlert {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private showing = false;
