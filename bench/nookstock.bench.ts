@@ -463,7 +463,9 @@ async function startFigures(app: Page, size: number, rows: number, firstScreenfu
  * page in its own new browser to the frame that draws the first screenful's rows, and the app
  * once more without its service worker, loaded over the network as on its first visit. Those two
  * run on a copy of the profile made before the installation: a service worker, once installed,
- * serves every page of its origin, the bare one too.
+ * serves every page of its origin. The bare page also runs installed, beside the app, under a
+ * service worker of its own that only serves its files from its cache: what any installed page's
+ * start costs, apart from what the app's service worker does.
  */
 async function reopenFigures(directory: string, baseURL: string, size: number, rows: number, firstScreenful: SqliteStatement): Promise<void> {
   const uninstalled = `${directory}-uninstalled`;
@@ -473,6 +475,12 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
   await installing.goto('/');
   await until(installing, { kind: 'holds', screen: 'page-home', rows });
   await installing.evaluate(appFilesCached);
+  await installing.evaluate(installBarePage);
+  // Its files are kept as the page first asks for them, and served from the cache from then on.
+  for (let visit = 0; visit < 2; visit++) {
+    await bareStart(installing, firstScreenful);
+    await installing.goto('/');
+  }
   await install.close();
 
   const samples = new Samples();
@@ -491,17 +499,21 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
     await browser.close();
     return ms;
   };
+  const bare = (installed: boolean) => async () => {
+    const browser = await browserOnProfile(installed ? directory : uninstalled, baseURL, installed ? 'allow' : 'block');
+    const page = browser.pages()[0];
+    const { framedMs } = await bareStart(page, firstScreenful);
+    const servedBy = await page.evaluate(() => !!navigator.serviceWorker?.controller);
+    if (servedBy !== installed) {
+      throw new Error(`The bare page was ${servedBy ? '' : 'not '}served by a service worker.`);
+    }
+    await browser.close();
+    return framedMs;
+  };
   const kinds: [string, () => Promise<number>][] = [
     ['reopen: new browser to the first card, app installed', app(true)],
-    [
-      '  bare engine, new browser: wasm, pool, first screenful read and drawn',
-      async () => {
-        const browser = await browserOnProfile(uninstalled, baseURL, 'block');
-        const { framedMs } = await bareStart(browser.pages()[0], firstScreenful);
-        await browser.close();
-        return framedMs;
-      },
-    ],
+    ['  bare engine, new browser: wasm, pool, first screenful read and drawn', bare(false)],
+    ['  bare engine installed, its files from its own service worker', bare(true)],
     ['  reopen, the app from the network (no service worker)', app(false)],
   ];
   for (let run = 0; run < RUNS; run++) {
@@ -512,12 +524,14 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
       samples.add(name, await sample());
     }
   }
-  const [installed, bare, network] = kinds.map(([name]) => samples.get(name));
+  const [installed, bareStarts, bareInstalled, network] = kinds.map(([name]) => samples.get(name));
   record(kinds[0][0], size, installed);
-  record(kinds[1][0], size, bare);
-  recordRatio('  reopen ÷ bare engine', size, installed, bare);
-  record(kinds[2][0], size, network);
-  recordRatio('  reopen from the network ÷ bare engine', size, network, bare);
+  record(kinds[1][0], size, bareStarts);
+  recordRatio('  reopen ÷ bare engine', size, installed, bareStarts);
+  record(kinds[2][0], size, bareInstalled);
+  recordRatio('  reopen ÷ bare engine installed', size, installed, bareInstalled);
+  record(kinds[3][0], size, network);
+  recordRatio('  reopen from the network ÷ bare engine', size, network, bareStarts);
   record('  load average (1 min) during the reopen', size, load, '');
   rmSync(uninstalled, { recursive: true, force: true });
 }
@@ -534,6 +548,17 @@ async function appFilesCached(): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Runs in the app's page: registers the bare page's own service worker for its folder, and waits until it serves. */
+async function installBarePage(): Promise<void> {
+  const registration = await navigator.serviceWorker.register('/bench/bare-service-worker.js', { scope: '/bench/' });
+  const worker = registration.installing ?? registration.waiting ?? registration.active!;
+  await new Promise<void>((resolve) => {
+    const check = () => worker.state === 'activated' && resolve();
+    worker.addEventListener('statechange', check);
+    check();
+  });
 }
 
 let stockHeapAt1k = 0;
