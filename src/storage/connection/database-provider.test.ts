@@ -70,6 +70,7 @@ describe('DatabaseProvider', () => {
       ['InitialSchema1524326978000'],
       ['SettingsTable1528812491000'],
       ['RestockLevels1798160000000'],
+      ['ProductCodes1799107200000'],
     ]);
     expect(await rows(storage, 'SELECT count(*) FROM "setting"')).toEqual([[0]]);
     expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
@@ -100,7 +101,7 @@ describe('DatabaseProvider', () => {
 
     expect(a).toBe(b);
     expect(storage.opener.openings).toBe(1);
-    expect(await rows(storage, 'SELECT count(*) FROM "migrations"')).toEqual([[3]]);
+    expect(await rows(storage, 'SELECT count(*) FROM "migrations"')).toEqual([[4]]);
   });
 
   it('waits for the device-ready signal before opening', async () => {
@@ -267,6 +268,7 @@ describe('DatabaseProvider', () => {
       ['InitialSchema1524326978000'],
       ['SettingsTable1528812491000'],
       ['RestockLevels1798160000000'],
+      ['ProductCodes1799107200000'],
     ]);
     await broken.settings.setItem('itemList.order', 'title');
     await finishStartedWork();

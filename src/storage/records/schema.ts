@@ -1,5 +1,6 @@
 // The tables as the migrations create them; the query builder's view of the database.
 import { Generated, Selectable } from 'kysely';
+import { StoredCodeFormat } from './stored-code';
 
 export interface CategoryTable {
   id: Generated<number>;
@@ -37,8 +38,17 @@ export interface SettingTable {
   value: string;
 }
 
+export interface CodeTable {
+  /** As normalised: a GTIN-13 for every EAN and UPC code. */
+  code: string;
+  /** The stock item a product code belongs to, or the location a label token belongs to. */
+  itemId: number;
+  format: StoredCodeFormat;
+}
+
 export interface NookstockSchema {
   category: CategoryTable;
+  code: CodeTable;
   item: ItemTable;
   setting: SettingTable;
 }

@@ -1,6 +1,7 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { BackupProvider } from '../repositories/backup-provider';
 import { CategoriesProvider } from '../repositories/categories-provider';
+import { CodesProvider } from '../repositories/codes-provider';
 import { DatabaseOpener } from '../connection/database-opener';
 import { DatabaseOwnership, OwnershipEvents } from '../ownership/database-ownership';
 import { DatabaseProvider } from '../connection/database-provider';
@@ -69,6 +70,7 @@ export interface StorageServices {
   database: DatabaseProvider;
   items: ItemsProvider;
   categories: CategoriesProvider;
+  codes: CodesProvider;
   settings: SettingsProvider;
   backups: BackupProvider;
   shoppingList: ShoppingListProvider;
@@ -97,6 +99,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
       KeptStockList,
       ItemsProvider,
       CategoriesProvider,
+      CodesProvider,
       SettingsProvider,
       BackupProvider,
       ShoppingListProvider,
@@ -106,6 +109,7 @@ export function createStorage(options: { opener?: InMemoryDatabaseOpener; ready?
     database: injector.get(DatabaseProvider),
     items: injector.get(ItemsProvider),
     categories: injector.get(CategoriesProvider),
+    codes: injector.get(CodesProvider),
     settings: injector.get(SettingsProvider),
     backups: injector.get(BackupProvider),
     shoppingList: injector.get(ShoppingListProvider),
