@@ -32,6 +32,31 @@ async function restore(storage: StorageServices, file: Uint8Array<ArrayBuffer>):
   await storage.backups.restoreBackup();
 }
 
+const insertCode = (code: string, itemId: number, format: string) => `INSERT INTO "code" VALUES (${code}, ${itemId}, '${format}')`;
+
+/** Code rows the app could not have stored, each with the refusal that names it. */
+function codeRefusals(altered: (sql: string) => () => Promise<Blob>): [string, () => Promise<Blob>, string][] {
+  return [
+    ['a code with a wrong check digit', altered(insertCode(`'4006381333932'`, 5, 'gtin13')), 'row-out-of-limits: code 4006381333932 (code)'],
+    ['a UPC-A kept without its leading zero', altered(insertCode(`'036000291452'`, 5, 'gtin13')), 'row-out-of-limits: code 036000291452 (code)'],
+    ['an EAN-8 kept as a GTIN-13', altered(insertCode(`'96385074'`, 5, 'gtin13')), 'row-out-of-limits: code 96385074 (code)'],
+    ['a code of an unknown format', altered(insertCode(`'4006381333931'`, 5, 'upca')), 'row-out-of-limits: code 4006381333931 (format)'],
+    ['an empty code', altered(insertCode(`''`, 5, 'code128')), 'row-out-of-limits: code  (code)'],
+    ['a code given as bytes', altered(insertCode(`X'3936333835303734'`, 5, 'ean8')), 'row-out-of-limits: code 96385074 (code)'],
+    ['a code over 250 characters', altered(insertCode(`printf('%.251c', 'x')`, 5, 'qr')), `row-out-of-limits: code ${'x'.repeat(40)} (code)`],
+    ['a label token of another form', altered(insertCode(`'kurz'`, 1, 'label')), 'row-out-of-limits: code kurz (code)'],
+    ['a product code of a location', altered(insertCode(`'4006381333931'`, 1, 'gtin13')), 'row-out-of-limits: code 4006381333931 (itemId)'],
+    ['a product code of an item that is gone', altered(insertCode(`'4006381333931'`, 99, 'gtin13')), 'row-out-of-limits: code 4006381333931 (itemId)'],
+    ['a label token of a stock item', altered(insertCode(`'AAAAAAAAAAAAAAAAAAAAAA'`, 5, 'label')), 'row-out-of-limits: code AAAAAAAAAAAAAAAAAAAAAA (itemId)'],
+    [
+      'a label token of an id never given out',
+      altered(insertCode(`'AAAAAAAAAAAAAAAAAAAAAA'`, 99, 'label')),
+      'row-out-of-limits: code AAAAAAAAAAAAAAAAAAAAAA (itemId)',
+    ],
+    ['an owner id that is not whole', altered(insertCode(`'4006381333931'`, 5.5, 'gtin13')), 'row-out-of-limits: code 4006381333931 (itemId)'],
+  ];
+}
+
 async function refusalOf(storage: StorageServices, file: Blob): Promise<string> {
   const error = await storage.backups.checkBackup(file).then(
     () => null,
@@ -127,6 +152,7 @@ describe('BackupProvider', () => {
       ['InitialSchema1524326978000'],
       ['SettingsTable1528812491000'],
       ['RestockLevels1798160000000'],
+      ['ProductCodes1799107200000'],
     ]);
     expect(await rows(storage, 'SELECT "quantity" FROM "item" WHERE "id" = 4')).toEqual([[99]]);
     await storage.settings.setItem('containerList.order', 'item.title');
@@ -149,10 +175,25 @@ describe('BackupProvider', () => {
       ['InitialSchema1524326978000'],
       ['SettingsTable1528812491000'],
       ['RestockLevels1798160000000'],
+      ['ProductCodes1799107200000'],
     ]);
     expect(await storage.settings.getItemListOrder()).toBe('item.title');
     expect(await storage.shoppingList.setOnList(8, 3)).toEqual({ itemId: 8, before: null, after: 3 });
     expect((await storage.shoppingList.getShoppingList()).map(({ item }) => item.title)).toEqual(['Kaffee']);
+    expect(await storage.codes.attach(8, { code: '4006381333931', format: 'gtin13' })).toBe(true);
+    expect((await storage.codes.findItemByCode('4006381333931'))?.title).toBe('Kaffee');
+  });
+
+  it('carries the product codes and label tokens through a backup and its restore', async () => {
+    await storage.codes.attach(5, { code: '4006381333931', format: 'gtin13' });
+    const token = (await storage.codes.labelTokenOf(2))!;
+    const file = await storage.backups.saveBackup();
+    await storage.backups.startEmpty();
+
+    await restore(storage, file);
+
+    expect((await storage.codes.findItemByCode('4006381333931'))?.title).toBe('Nudeln');
+    expect(await storage.codes.findLabel(token)).toMatchObject({ found: 'location', location: { title: 'Keller' } });
   });
 
   it('restores a file of another page size', async () => {
@@ -232,6 +273,8 @@ describe('BackupProvider', () => {
       );
       await rows(storage, `INSERT INTO "label" ("itemId", "text") VALUES (4, 'Sommer'), (5, 'Vorrat')`);
       await storage.shoppingList.setOnList(4, 2);
+      await storage.codes.attach(4, { code: '4006381333931', format: 'gtin13' });
+      await storage.codes.labelTokenOf(1);
       await storage.settings.setItem('itemList.order', 'item.title');
       await storage.settings.setBackupLastSaved(new Date('2026-12-20T18:30:00Z'));
       await finishStartedWork();
@@ -244,7 +287,7 @@ describe('BackupProvider', () => {
 
       await storage.backups.startEmpty();
 
-      expect(await rowCounts(storage)).toEqual({ category: 0, item: 0, label: 0, migrations: 3, setting: 2, sqlite_sequence: 5 });
+      expect(await rowCounts(storage)).toEqual({ category: 0, code: 0, item: 0, label: 0, migrations: 4, setting: 2, sqlite_sequence: 5 });
       expect(await rows(storage, 'SELECT * FROM "setting" ORDER BY "id"')).toEqual(settings);
       expect(await rows(storage, 'SELECT * FROM "sqlite_sequence" ORDER BY "name"')).toEqual(counters);
       expect(await storage.items.getItemsFilteredAndSortBy('', 'item.title')).toEqual([]);
@@ -266,7 +309,7 @@ describe('BackupProvider', () => {
 
       expect(await restarted.items.getItemsFilteredAndSortBy('', 'item.title')).toEqual([]);
       expect(await restarted.categories.getCategoriesByOrder()).toEqual([]);
-      expect(await rowCounts(restarted)).toMatchObject({ category: 0, item: 0, migrations: 3 });
+      expect(await rowCounts(restarted)).toMatchObject({ category: 0, code: 0, item: 0, migrations: 4 });
     });
 
     it('changes nothing when one of the deletes fails', async () => {
@@ -394,6 +437,7 @@ describe('BackupProvider', () => {
         'row-out-of-limits: sqlite_sequence item (seq)',
       ],
       ['the first of two bad rows', altered(`UPDATE "item" SET "quantity" = -1 WHERE "id" IN (5, 7)`), 'row-out-of-limits: item 5 (quantity)'],
+      ...codeRefusals(altered),
       ['a file over 200 MB, unread', async () => ({ size: BACKUP_SIZE_LIMIT + 1, arrayBuffer: () => Promise.reject(new Error('read')) }) as Blob, 'too-large'],
     ])('%s', async (_name, file, reason) => {
       const image = await storage.opener.image('nookstock');
@@ -428,6 +472,11 @@ describe('BackupProvider', () => {
       ['a location holding itself', `UPDATE "item" SET "containedInId" = 1 WHERE "id" = 1`],
       ['two locations holding each other', `UPDATE "item" SET "containedInId" = 2 WHERE "id" = 1; UPDATE "item" SET "containedInId" = 1 WHERE "id" = 2`],
       ['an item held by a location that is gone', `UPDATE "item" SET "containedInId" = 99 WHERE "id" = 5`],
+      [
+        'codes of every format, a label of a location deleted since',
+        `INSERT INTO "code" VALUES ('4006381333931', 5, 'gtin13'), ('96385074', 5, 'ean8'), (' LOT 42', 4, 'code128'), ('https://example.org', 6, 'qr'),
+           ('AAAAAAAAAAAAAAAAAAAAAA', 1, 'label'), ('BBBBBBBBBBBBBBBBBBBBBB', 7, 'label'); DELETE FROM "item" WHERE "id" = 7`,
+      ],
       [
         'stock levels and amounts at their limits',
         `UPDATE "item" SET "minimum" = 0, "target" = 9007199254740991, "onList" = 1 WHERE "id" = 5;

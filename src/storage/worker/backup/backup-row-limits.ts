@@ -1,6 +1,8 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { LARGEST_COUNT } from '../../records/largest-count';
 import { backupRefusal } from '../../protocol/storage-error';
+import { isKeptProductCode } from '../../../shared/product-code';
+import { isLabelToken } from '../../../shared/label-token';
 
 /** A column and the SQL condition under which one of its cells lies outside what the app ever stores. */
 interface ColumnLimit {
@@ -41,6 +43,19 @@ const AMOUNT_RANGE = `$ < 1 OR $ > ${LARGEST_COUNT}`;
 /** Only an item keeps stock levels and a place on the shopping list, never a location. */
 const ITEMS_ONLY = `"isContainer" <> 0`;
 
+/**
+ * A product code belongs to a stock item that exists (deleting an item takes its codes). A label
+ * token belongs to a location, or to one deleted since: its id was given out, so no later row takes it.
+ */
+const CODE_OWNER: ColumnLimit = {
+  column: 'itemId',
+  broken: `typeof("itemId") <> 'integer' OR NOT CASE WHEN "format" = 'label'
+    THEN EXISTS (SELECT 1 FROM "item" WHERE "item"."id" = "code"."itemId" AND "item"."isContainer" = 1)
+      OR (NOT EXISTS (SELECT 1 FROM "item" WHERE "item"."id" = "code"."itemId")
+        AND "itemId" BETWEEN 1 AND coalesce((SELECT "seq" FROM "sqlite_sequence" WHERE "name" = 'item'), 0))
+    ELSE EXISTS (SELECT 1 FROM "item" WHERE "item"."id" = "code"."itemId" AND "item"."isContainer" = 0) END`,
+};
+
 const LIMITS: Record<string, ColumnLimit[]> = {
   item: [
     ID,
@@ -61,16 +76,35 @@ const LIMITS: Record<string, ColumnLimit[]> = {
   category: [ID, text('title', 50, { required: true }), wholeNumber('order')],
   setting: [ID, text('key', 50), text('value', 250)],
   migrations: [ID],
+  code: [
+    { column: 'format', broken: `typeof("format") <> 'text' OR "format" NOT IN ('gtin13', 'ean8', 'code128', 'qr', 'label')` },
+    // In the form the app keeps it: normalised, check digit right, a label token of its own form.
+    { column: 'code', broken: `NOT kept_code("code", "format")` },
+    CODE_OWNER,
+  ],
 };
+
+/** How a table's rows are named, and ordered to find the first: by id, but a code by itself, as far as a message can show it. */
+const KEYS: Record<string, string> = { code: 'substr("code", 1, 40)' };
+
+/** 1 for a code in the form the app keeps it in its format, 0 otherwise. */
+function keptCode(code: unknown, format: unknown): number {
+  if (typeof code !== 'string' || typeof format !== 'string') {
+    return 0;
+  }
+  return (format === 'label' ? isLabelToken(code) : isKeptProductCode(code, format)) ? 1 : 0;
+}
 
 /** Refuses a backup holding a row the app could not have stored, naming the first one found. */
 export function checkRowLimits(db: Database): void {
   db.createFunction({ name: 'utf16_length', xFunc: (_context, value) => String(value).length, arity: 1, deterministic: true, directOnly: true });
+  db.createFunction({ name: 'kept_code', xFunc: (_context, code, format) => keptCode(code, format), arity: 2, deterministic: true, directOnly: true });
   for (const [table, limits] of Object.entries(LIMITS)) {
+    const key = KEYS[table] ?? '"id"';
     const firstBroken = limits.map(({ column, broken }) => `WHEN ${broken} THEN '${column}'`).join(' ');
     const anyBroken = limits.map(({ broken }) => `(${broken})`).join(' OR ');
     // The id as text: one past the largest safe integer would be named wrongly as a number.
-    const [row] = db.selectArrays(`SELECT CAST("id" AS TEXT), CASE ${firstBroken} END FROM "${table}" WHERE ${anyBroken} ORDER BY "id" LIMIT 1`);
+    const [row] = db.selectArrays(`SELECT CAST(${key} AS TEXT), CASE ${firstBroken} END FROM "${table}" WHERE ${anyBroken} ORDER BY ${key} LIMIT 1`);
     if (row) {
       throw backupRefusal('row-out-of-limits', `${table} ${row[0]} (${row[1]})`);
     }
