@@ -7,7 +7,9 @@ import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRe
 import { CountChange } from '../records/count-change';
 import { countChangePair } from './count-change-pair';
 import { KeptStockList } from './kept-stock-list';
-import { ItemRow, NookstockSchema } from '../records/schema';
+import { NookstockSchema } from '../records/schema';
+import { RemovedItem } from '../records/removed-item';
+import { ProductCode } from '../../shared/product-code';
 import { isSortKey, SortKey } from '../records/sort-key';
 import { storedId } from '../records/stored-id';
 
@@ -75,25 +77,48 @@ export class ItemsProvider {
     return item;
   }
 
-  /** Gives the row as it was stored, for `restoreItem`; none when there was no row. */
-  async removeItem(item: Item): Promise<ItemRow | null> {
+  /**
+   * Deletes the row and the item's product codes; a location's label token stays, so that its
+   * printed label can tell that the location is gone. Gives what was removed, for `restoreItem`;
+   * none when there was no row.
+   */
+  async removeItem(item: Item): Promise<RemovedItem | null> {
     const id = storedId(item);
-    return (await this.inTurn((db) => db.deleteFrom('item').where('id', '=', id).returningAll().executeTakeFirst())) ?? null;
+    return this.inTurn((db) =>
+      db.transaction().execute(async (transaction) => {
+        const codes = await transaction.deleteFrom('code').where('itemId', '=', id).where('format', '<>', 'label').returning(['code', 'format']).execute();
+        const row = await transaction.deleteFrom('item').where('id', '=', id).returningAll().executeTakeFirst();
+        return row ? { row, codes: codes as ProductCode[] } : null;
+      }),
+    );
   }
 
   /**
    * Puts a removed row back under its own id, every column as it was, so whatever referred
-   * to it does again. False, writing nothing, when a row with that id exists.
+   * to it does again, and its product codes with it (a code put on another item since stays
+   * there). False, writing nothing, when a row with that id exists.
    */
-  async restoreItem(row: ItemRow): Promise<boolean> {
-    const result = await this.inTurn((db) =>
-      db
-        .insertInto('item')
-        .values(row)
-        .onConflict((conflict) => conflict.column('id').doNothing())
-        .executeTakeFirst(),
+  async restoreItem({ row, codes }: RemovedItem): Promise<boolean> {
+    return this.inTurn((db) =>
+      db.transaction().execute(async (transaction) => {
+        const result = await transaction
+          .insertInto('item')
+          .values(row)
+          .onConflict((conflict) => conflict.column('id').doNothing())
+          .executeTakeFirst();
+        if (result.numInsertedOrUpdatedRows !== 1n) {
+          return false;
+        }
+        if (codes.length > 0) {
+          await transaction
+            .insertInto('code')
+            .values(codes.map(({ code, format }) => ({ code, format, itemId: row.id })))
+            .onConflict((conflict) => conflict.doNothing())
+            .execute();
+        }
+        return true;
+      }),
     );
-    return result.numInsertedOrUpdatedRows === 1n;
   }
 
   /**

@@ -3,6 +3,7 @@ import { finishStartedWork } from '../testing/started-work';
 import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
 
 const NUDELN = 5;
+const EISTEE = 4;
 const SPEISEKAMMER = 1;
 const LEBENSMITTEL = 3;
 
@@ -13,6 +14,7 @@ async function everyRow(storage: StorageServices) {
     category: await rows(storage, 'SELECT * FROM "category" ORDER BY "id"'),
     item: await rows(storage, 'SELECT * FROM "item" ORDER BY "id"'),
     setting: await rows(storage, 'SELECT * FROM "setting" ORDER BY "id"'),
+    code: await rows(storage, 'SELECT * FROM "code" ORDER BY "code"'),
     sequence: await rows(storage, 'SELECT * FROM "sqlite_sequence" ORDER BY "name"'),
   };
 }
@@ -66,6 +68,22 @@ describe('undo', () => {
       operate: () => removeItem(storage, NUDELN),
     },
     {
+      operation: 'delete of an item',
+      before: 'it carries two codes and another item one',
+      arrange: async () => {
+        await storage.codes.attach(NUDELN, { code: '4006381333931', format: 'gtin13' });
+        await storage.codes.attach(NUDELN, { code: 'LOT 42', format: 'code128' });
+        await storage.codes.attach(EISTEE, { code: '96385074', format: 'ean8' });
+      },
+      operate: () => removeItem(storage, NUDELN),
+    },
+    {
+      operation: 'delete of a location',
+      before: 'it has a label, which stays while it is gone',
+      arrange: () => storage.codes.labelTokenOf(SPEISEKAMMER),
+      operate: () => removeItem(storage, SPEISEKAMMER),
+    },
+    {
       operation: 'delete of a location',
       before: 'it holds an item and another location',
       arrange: () => rows(storage, `UPDATE "item" SET "containedInId" = ${SPEISEKAMMER} WHERE "title" = 'Keller'`),
@@ -86,6 +104,21 @@ describe('undo', () => {
 
     expect(await undo()).toBeTruthy();
     expect(await everyRow(storage)).toEqual(before);
+  });
+
+  it('takes an item’s codes with its delete, and leaves a code put on another item meanwhile where it is on the undo', async () => {
+    const packet = { code: '4006381333931', format: 'gtin13' } as const;
+    const lot = { code: 'LOT 42', format: 'code128' } as const;
+    await storage.codes.attach(NUDELN, packet);
+    await storage.codes.attach(NUDELN, lot);
+    const undo = await removeItem(storage, NUDELN);
+    expect(await storage.codes.findItemByCode(packet.code)).toBeNull();
+
+    await storage.codes.attach(EISTEE, packet);
+    expect(await undo()).toBe(true);
+
+    expect(await storage.codes.codesOf(NUDELN)).toEqual([lot]);
+    expect(await storage.codes.codesOf(EISTEE)).toEqual([packet]);
   });
 
   it('gives the restored count back with the item, its category and location loaded', async () => {

@@ -4,7 +4,7 @@ import { CategoriesProvider } from '../../storage/repositories/categories-provid
 import { CategoryDeletion } from '../../storage/repositories/category-deletion';
 import { CountChange } from '../../storage/records/count-change';
 import { ItemsProvider } from '../../storage/repositories/items-provider';
-import { ItemRow } from '../../storage/records/schema';
+import { RemovedItem } from '../../storage/records/removed-item';
 import { OnListChange, Purchase } from '../../storage/records/shopping-entry';
 import { ShoppingListProvider } from '../../storage/repositories/shopping-list-provider';
 import { shortTitle } from '../../shared/short-title';
@@ -82,8 +82,8 @@ export class UndoOffers {
     });
   }
 
-  itemRemoved(row: ItemRow): void {
-    this.offerRestore(itemRecord(row.id), row.title, () => this.itemsProvider.restoreItem(row));
+  itemRemoved(removed: RemovedItem): void {
+    this.offerRestore(itemRecord(removed.row.id), removed.row.title, () => this.itemsProvider.restoreItem(removed));
   }
 
   categoryDeleted(deletion: CategoryDeletion): void {
