@@ -428,6 +428,10 @@ async function startFigures(app: Page, size: number, rows: number, firstScreenfu
   const stages = new Samples();
   const bareStages = new Samples();
   for (let run = 0; run < RUNS; run++) {
+    // Each start from a blank page: a navigation's time counts from its start, and the page it
+    // leaves is taken down after that, on the same thread; the app's page with every row loaded
+    // takes far longer to take down than the bare page does.
+    await app.goto('about:blank');
     const { ms, framedMs } = await bareStart(app, firstScreenful);
     bare.push(ms);
     bareFramed.push(framedMs);
@@ -435,6 +439,7 @@ async function startFigures(app: Page, size: number, rows: number, firstScreenfu
     for (const stage of WORKER_STAGES) {
       bareStages.add(`  start-up split (bare): ${stage}`, bareMarks[stage]);
     }
+    await app.goto('about:blank');
     await app.goto('/');
     startUp.push(await firstCard(app));
     const marks = await workerStages(app);
