@@ -8,6 +8,7 @@ import { DEFAULT_SORT_KEY, SORT_KEYS, SortKey } from '../src/storage/records/sor
 import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { MAX_SCROLL_HEIGHT_PX } from '../src/ui/fixed-rows/fixed-row-scroll';
 import { BARE_PAGE_HASH } from './bare-page';
+import { benchHostArgs } from './bench-host';
 import { installProbes, type Condition } from './page-probes';
 import { HOARD_TITLE, seedShape } from './seed';
 
@@ -138,8 +139,10 @@ async function freshProfile(baseURL: string): Promise<{ directory: string; conte
 
 /** A new browser process on the profile in `directory`, which may hold what earlier ones left. */
 async function browserOnProfile(directory: string, baseURL: string, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
+  const launch = chromiumLaunchOptions();
   const context = await chromium.launchPersistentContext(directory, {
-    ...chromiumLaunchOptions(),
+    ...launch,
+    args: [...(launch.args ?? []), ...benchHostArgs(Number(new URL(baseURL).port))],
     baseURL,
     viewport: { width: 390, height: 844 },
     serviceWorkers,

@@ -2,6 +2,7 @@
 // It launches its own browser on a fresh persistent profile per database size.
 import { defineConfig } from '@playwright/test';
 import { serverPort } from '../e2e/server-port';
+import { benchOrigin } from './bench-host';
 
 const PORT = serverPort('BENCH_PORT');
 
@@ -12,7 +13,7 @@ export default defineConfig({
   timeout: 30 * 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
+    baseURL: `${benchOrigin(PORT)}/`,
   },
   webServer: {
     command: `node e2e/static-server.mjs dist/bench-app/browser ${PORT}`,
