@@ -61,6 +61,7 @@ export class Replica {
     this.site = db.selectValue('SELECT site FROM site');
     this.session = 0;
     this.writing = false;
+    this.capturing = true;
     this.startSession();
   }
 
@@ -231,6 +232,15 @@ export class Replica {
     };
   }
 
+  /** Off only to measure what the capture costs a write: the same writes, nothing sent. */
+  setCapture(on) {
+    this.capturing = on;
+    this.stopSession();
+    if (on) {
+      this.startSession();
+    }
+  }
+
   /** This phone's own part of the shopping trip, never shared. */
   trolley() {
     return this.db.selectValues('SELECT itemId FROM trolley ORDER BY boughtAt');
@@ -242,6 +252,9 @@ export class Replica {
   write(work) {
     if (this.writing) {
       return work();
+    }
+    if (!this.capturing) {
+      return this.db.transaction(work);
     }
     this.writing = true;
     try {

@@ -15,7 +15,15 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const ITEMS = Number(process.env.SHARING_ITEMS ?? 100_000);
 const TYPES = { '.html': 'text/html', '.mjs': 'text/javascript', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 
+/** Files too big to hand to a page through the DevTools protocol, fetched by the worker instead. */
+const served = new Map();
+
 const server = createServer(async (request, response) => {
+  const held = served.get(request.url);
+  if (held) {
+    response.writeHead(200, { 'content-type': 'application/octet-stream' }).end(held);
+    return;
+  }
   const path = normalize(join(ROOT, decodeURIComponent(new URL(request.url, 'http://x').pathname)));
   const file = (await stat(path).catch(() => null))?.isFile() ? path : null;
   if (!path.startsWith(ROOT) || !file) {
@@ -46,9 +54,11 @@ const profiles = [];
 const contexts = [];
 
 /** A phone: a fresh persistent profile, its page, and the replica's methods called in its worker. */
-async function openPhone(site) {
-  const profile = await mkdtemp(join(tmpdir(), `nookstock-sharing-${site}-`));
-  profiles.push(profile);
+async function openPhone(site, { profile, file } = {}) {
+  if (!profile) {
+    profile = await mkdtemp(join(tmpdir(), `nookstock-sharing-${site}-`));
+    profiles.push(profile);
+  }
   const context = await chromium.launchPersistentContext(profile, { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   contexts.push(context);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -61,14 +71,15 @@ async function openPhone(site) {
     timings[method] = ms;
     return result?.bytes !== undefined ? new Uint8Array(Buffer.from(result.bytes, 'base64')) : result;
   };
-  const opened = await call('open', site);
+  const opened = file ? await call('joinFromFile', file, site) : await call('open', site);
   const phone = new Proxy({}, { get: (_, method) => (method === 'then' ? undefined : (...args) => call(method, ...args)) });
-  return { context, phone, timings, opened };
+  return { context, phone, timings, opened, profile };
 }
 
 const figures = {};
 try {
-  const [anna, ben] = [await openPhone(1), await openPhone(2)];
+  let anna = await openPhone(1);
+  const ben = await openPhone(2);
   figures.engine = anna.opened;
   // Offline from here on: the relay is this process, not the network.
   await Promise.all([anna.context.setOffline(true), ben.context.setOffline(true)]);
@@ -86,12 +97,23 @@ try {
   await ben.phone.applyIncoming(await relay.carry(countChange));
   await ben.phone.applyIncoming(await relay.carry(rename));
 
+  // A change made just before the browser is closed is still sent after it restarts: the outbox is in the database.
+  await anna.phone.modifyQuantity(scenario.ids.tea, 6);
+  await anna.context.close();
+  contexts.splice(contexts.indexOf(anna.context), 1);
+  anna = await openPhone(1, { profile: anna.profile });
+  await anna.context.setOffline(true);
+  figures.outboxAfterRestart = anna.opened.outboxEntries;
+  await ben.phone.applyIncoming(await relay.carry(await anna.phone.takeOutgoing()));
+  figures.identicalAfterRestart = JSON.stringify(await anna.phone.snapshot()) === JSON.stringify(await ben.phone.snapshot());
+
   // A household of ITEMS items: Anna's phone writes them, Ben's phone joins by applying them.
   const seeded = await anna.phone.seedItems(ITEMS);
   figures.seedWriteMs = anna.timings.seedItems;
   const join = await anna.phone.takeOutgoing();
   figures.joinChangesetBytes = join.length;
   await ben.phone.applyIncoming(await relay.carry(join));
+  figures.joinSealedBytes = relayed.at(-1).sealed;
   figures.joinApplyMs = ben.timings.applyIncoming;
 
   // A thousand changes on each phone, offline, on the same items: then each applies the other's.
@@ -104,6 +126,7 @@ try {
   figures.thousandChangesetBytes = { anna: fromAnna.length, ben: fromBen.length };
   const appliedOnBen = await ben.phone.applyIncoming(await relay.carry(fromAnna));
   figures.thousandApplyMs = { ben: ben.timings.applyIncoming };
+  figures.thousandSealedBytes = relayed.at(-1).sealed;
   const appliedOnAnna = await anna.phone.applyIncoming(await relay.carry(fromBen));
   figures.thousandApplyMs.anna = anna.timings.applyIncoming;
   figures.thousandApplied = { ben: appliedOnBen, anna: appliedOnAnna };
@@ -111,14 +134,34 @@ try {
   figures.itemsAfter = await anna.phone.itemCount();
   figures.identicalAfterThousand = JSON.stringify(a) === JSON.stringify(b);
   figures.firstSeeded = seeded.first;
+
+  // What the capture costs a write: the same thousand writes with the capture off, and as the app writes today.
+  figures.thousandWritesMs = {};
+  for (const [mode, seed] of [
+    ['today', 11],
+    ['uncaptured', 13],
+    ['shared', 17],
+  ]) {
+    figures.thousandWritesMs[mode] = (await anna.phone.thousandChanges(seed, mode)).writesMs;
+  }
+
+  // Joining by the household's database file instead of by a changeset of every row.
+  figures.freePagesBeforeExport = await anna.phone.freePages();
+  const file = await anna.phone.exportDatabase();
+  figures.vacuumAndExportMs = anna.timings.exportDatabase;
+  figures.joinFileBytes = file.length;
+  const delivered = await relay.carry(file);
+  figures.joinFileSealedBytes = relayed.at(-1).sealed;
+  served.set('/join/household.sqlite3', delivered);
+  const clara = await openPhone(3, { file: '/join/household.sqlite3' });
+  figures.joinFileImportMs = clara.opened.importMs;
+  figures.identicalAfterFileJoin = JSON.stringify(await clara.phone.snapshot()) === JSON.stringify(await anna.phone.snapshot());
   figures.relayed = relayed;
-  figures.thousandSealedBytes = relayed.at(-1).sealed;
-  figures.joinSealedBytes = relayed.at(-3).sealed;
   if (!figures.identicalAfterThousand) {
     throw new Error('The two phones differ after the thousand changes.');
   }
 } finally {
-  await Promise.all(contexts.map((context) => context.close()));
+  await Promise.allSettled(contexts.map((context) => context.close()));
   server.close();
   await Promise.all(profiles.map((profile) => rm(profile, { recursive: true, force: true })));
 }

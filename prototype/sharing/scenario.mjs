@@ -60,6 +60,23 @@ export async function twoPhonesOffline([anna, ben], relay) {
   assert.equal(merged.codes.length, 1, 'a code belongs to one item');
   assert.deepEqual(await anna.trolley(), [gel], 'the trolley is Anna’s alone');
   assert.deepEqual(await ben.trolley(), [], 'Ben’s phone has none');
+
+  // A second day: both take the last five offline and exchange; then Anna puts one back. A plain sum of the
+  // changes would be 5 − 5 − 5 + 1 < 0, so 0; added up in clock order, clamped at each step, it is 1.
+  const exchange = async () => {
+    const [toBen, toAnna] = [await relay.carry(await anna.takeOutgoing()), await relay.carry(await ben.takeOutgoing())];
+    await ben.applyIncoming(toBen);
+    await anna.applyIncoming(toAnna);
+  };
+  await anna.modifyQuantity(pasta, -5);
+  await ben.modifyQuantity(pasta, -5);
+  await exchange();
+  await anna.modifyQuantity(pasta, +1);
+  await exchange();
+  const secondDay = await anna.snapshot();
+  assert.deepEqual(await ben.snapshot(), secondDay, 'both phones agree on the second day');
+  assert.equal(secondDay.items.find((each) => each.id === pasta).quantity, 1, 'both took the last five, and the one put back after that counts');
+
   return {
     merged,
     sizes: { annaToBen: fromAnna.length, benToAnna: fromBen.length },

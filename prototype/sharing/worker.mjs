@@ -3,21 +3,49 @@ import sqlite3InitModule from '/node_modules/@sqlite.org/sqlite-wasm/dist/index.
 import { Replica } from './replica.mjs';
 import { seedItems, thousandChanges } from './workload.mjs';
 
+const DATABASE = '/sharing.sqlite3';
+
 let replica;
+
+async function engine() {
+  const sqlite3 = await sqlite3InitModule();
+  return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ name: 'sharing-prototype' }) };
+}
+
+/** As the app opens its database: one connection, so exclusive locking, and WAL without shared memory. */
+function opened(pool) {
+  const db = new pool.OpfsSAHPoolDb(DATABASE);
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA journal_mode=WAL');
+  return db;
+}
 
 const methods = {
   async open(site) {
-    const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'sharing-prototype' });
-    const db = new pool.OpfsSAHPoolDb('/sharing.sqlite3');
-    // As the app opens its database: one connection, so exclusive locking, and WAL without shared memory.
-    db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    db.exec('PRAGMA journal_mode=WAL');
-    replica = new Replica(sqlite3, db, site);
-    return { version: sqlite3.version.libVersion, vfs: 'opfs-sahpool' };
+    const { sqlite3, pool } = await engine();
+    replica = new Replica(sqlite3, opened(pool), site);
+    return { version: sqlite3.version.libVersion, vfs: 'opfs-sahpool', outboxEntries: replica.db.selectValue('SELECT count(*) FROM outbox') };
   },
+  /** A phone joining by the household's database file (fetched whole, then timed): stored as it came, then this phone's own site and counters. */
+  async joinFromFile(address, site) {
+    const { sqlite3, pool } = await engine();
+    const file = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const started = performance.now();
+    await pool.importDb(DATABASE, file);
+    const db = opened(pool);
+    db.exec({ sql: 'UPDATE site SET site = ?, nextId = 1', bind: [site] });
+    db.exec('DELETE FROM outbox; DELETE FROM trolley');
+    replica = new Replica(sqlite3, db, site);
+    return { importMs: performance.now() - started };
+  },
+  /** The whole database as one file, as a backup is made; vacuumed first, so the pages the emptied outbox freed are not sent. */
+  exportDatabase() {
+    replica.db.exec('VACUUM');
+    return replica.sqlite3.capi.sqlite3_js_db_export(replica.db.pointer);
+  },
+  freePages: () => replica.db.selectValue('PRAGMA freelist_count'),
   seedItems: (count) => seedItems(replica, count),
-  thousandChanges: (seed) => thousandChanges(replica, seed),
+  thousandChanges: (seed, mode) => thousandChanges(replica, seed, mode),
   itemCount: () => replica.db.selectValue('SELECT count(*) FROM item'),
 };
 

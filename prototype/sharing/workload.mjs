@@ -18,24 +18,52 @@ export function seedItems(replica, count) {
   });
 }
 
-/** 600 count changes, 300 renames or new minimums and 100 deletes on items picked by a seeded sequence, each its own write. */
-export function thousandChanges(replica, seed) {
+/**
+ * 600 count changes, 300 renames or new minimums and 100 deletes on items picked by a seeded sequence, each its own write:
+ * through the sharing model with its capture (`shared`), the same model with the capture off (`uncaptured`), or as the app
+ * writes today, one plain statement on the item (`today`).
+ */
+export function thousandChanges(replica, seed, mode = 'shared') {
   const ids = replica.db.selectValues('SELECT id FROM item WHERE deleted = 0 ORDER BY id');
   let state = seed;
   const pick = () => {
     state = (state * 1103515245 + 12345) % 2 ** 31;
     return ids[state % ids.length];
   };
+  replica.setCapture(mode === 'shared');
+  const write = mode === 'today' ? todaysWrites(replica.db) : modelWrites(replica);
   const started = performance.now();
   for (let index = 0; index < 1000; index++) {
     const id = pick();
     if (index % 10 < 6) {
-      replica.modifyQuantity(id, index % 2 ? 1 : -1);
+      write.count(id, index % 2 ? 1 : -1);
     } else if (index % 10 < 9) {
-      replica.editItem(id, index % 2 ? { title: `Umbenannt ${index}` } : { minimum: index % 5 });
+      write.edit(id, index % 2 ? { title: `Umbenannt ${index}` } : { minimum: index % 5 });
     } else {
-      replica.deleteItem(id);
+      write.remove(id);
     }
   }
-  return { writesMs: performance.now() - started };
+  const writesMs = performance.now() - started;
+  replica.setCapture(true);
+  return { writesMs };
+}
+
+function modelWrites(replica) {
+  return {
+    count: (id, change) => replica.modifyQuantity(id, change),
+    edit: (id, fields) => replica.editItem(id, fields),
+    remove: (id) => replica.deleteItem(id),
+  };
+}
+
+function todaysWrites(db) {
+  const run = (sql, bind) => db.transaction(() => db.exec({ sql, bind }));
+  return {
+    count: (id, change) => run('UPDATE item SET quantity = max(0, quantity + ?) WHERE id = ?', [change, id]),
+    edit: (id, fields) => {
+      const [name] = Object.keys(fields);
+      run(`UPDATE item SET "${name}" = ? WHERE id = ?`, [fields[name], id]);
+    },
+    remove: (id) => run('DELETE FROM item WHERE id = ?', [id]),
+  };
 }
