@@ -12,7 +12,7 @@ import { ScreenHeading } from '../../components/screen-heading/screen-heading';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, cart, create, ellipsisVertical } from 'ionicons/icons';
+import { arrowDown, arrowUp, cart, create, ellipsisVertical, qrCode } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { CardList } from '../../components/card-list/card-list';
 import { ItemCard } from '../../components/item-card/item-card';
@@ -92,7 +92,7 @@ export class ItemPage {
   protected readonly editLabel = computed(() => itemEditTitleKey(this.item(), false));
 
   constructor() {
-    addIcons({ create, cart, more: ellipsisVertical, arrowUp, arrowDown });
+    addIcons({ create, cart, qrCode, more: ellipsisVertical, arrowUp, arrowDown });
   }
 
   ionViewWillEnter(): void {
@@ -139,6 +139,15 @@ export class ItemPage {
       if (change) {
         this.undoOffers.onListChanged(item.title, change);
       }
+    });
+  }
+
+  /** The label sheet, with its QR code library, comes with code of its own. */
+  protected openLabels(): Promise<void> {
+    const location = this.item();
+    return this.guard.open(async () => {
+      const { LabelsPage } = await import('../labels/labels-page');
+      await this.nav.push(LabelsPage, { location });
     });
   }
 
