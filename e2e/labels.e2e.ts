@@ -4,6 +4,7 @@ import { databaseWorker, runInWorker } from './database-worker';
 import { FactsheetScreen } from './factsheet-screen';
 import { expect, openApp, test } from './fixtures';
 import { LabelsScreen } from './labels-screen';
+import { fullyOpen } from './layers';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -63,8 +64,75 @@ async function openKeller(page: Page): Promise<FactsheetScreen> {
   return FactsheetScreen.openFrom(page, eistee.holder, 'Keller');
 }
 
+/** The address in the QR code of the location's own label (the first), read from the drawn code. */
+async function labelAddressOf(page: Page, factsheet: FactsheetScreen): Promise<string> {
+  const labels = await LabelsScreen.openFrom(page, factsheet.root);
+  const address = await labels.qrText(labels.labels.first());
+  await labels.back();
+  return address ?? 'no QR code read';
+}
+
+test('a label’s QR code holds an address of the app with a token of its own, which opens the location on top of the stock list', async ({ page }) => {
+  await openApp(page);
+  const keller = await openKeller(page);
+  const address = await labelAddressOf(page, keller);
+  expect(address).toMatch(new RegExp(`^${escapeRegExp(new URL('/', page.url()).href)}\\?label=[A-Za-z0-9_-]{22}$`));
+  // The token is made once and kept.
+  expect(await labelAddressOf(page, keller)).toBe(address);
+
+  await page.goto(address);
+  const opened = new FactsheetScreen(page);
+  await expect(opened.heading).toHaveText('Keller');
+  await expect(opened.heldTitles).toHaveText(['Eistee']);
+  // The token is gone from the address bar: a reload starts at the stock list.
+  expect(page.url()).not.toContain('label=');
+  await opened.back();
+  await expect(new StockListScreen(page).card('Eistee')).toBeVisible();
+  await page.reload();
+  await expect(new StockListScreen(page).card('Eistee')).toBeVisible();
+  await expect(page.locator('page-item')).toHaveCount(0);
+});
+
+test('a label this database does not know, or one of a location deleted since, opens nothing and says so on the stock list', async ({ page }) => {
+  await openApp(page);
+  const keller = await openKeller(page);
+  const address = await labelAddressOf(page, keller);
+  const dialog = await keller.edit('Edit location');
+  await (await dialog.askToDelete()).getByRole('button', { name: 'Delete' }).click();
+  await expect(new FactsheetScreen(page).heading).toHaveText('Eistee');
+
+  const unknown = new URL('/?label=AAAAAAAAAAAAAAAAAAAAAA', page.url()).href;
+  const unknownHere = 'This label is not known here: it is a label of another Nookstock, or of data not restored here.';
+  for (const { opened, installed, says } of [
+    { opened: address, installed: false, says: 'The location of this label no longer exists.' },
+    // A browser tab cannot tell whether an installed app keeps other data (as on iOS), so it says where else to look.
+    {
+      opened: unknown,
+      installed: false,
+      says: `${unknownHere} If Nookstock is installed on this device, open the label with the scanner in the installed app: a browser may keep its data apart from the app's.`,
+    },
+    { opened: unknown, installed: true, says: unknownHere },
+  ]) {
+    if (installed) {
+      // As iOS says of a page started from the home screen.
+      await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { value: true }));
+    }
+    await page.goto(opened);
+    const notice = fullyOpen(page.locator('ion-alert'));
+    await expect(notice.locator('.alert-message')).toHaveText(says);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(new StockListScreen(page).card('Nudeln')).toBeVisible();
+    await expect(page.locator('page-item')).toHaveCount(0);
+  }
+});
+
 test('the label sheet: no critical or serious violation from the app’s markup', async ({ page }) => {
   await openApp(page);
   await LabelsScreen.openFrom(page, (await openKeller(page)).root);
   expect(await axeViolations(page)).toEqual([]);
 });
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

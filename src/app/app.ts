@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { Device, ModeColors } from './device';
 import { DocumentLayers } from './document-layers';
 import { FocusReturn } from '../ui/opening/focus-return';
 import { MenuEntry } from './menu-entry';
+import { takeStartLabel } from './start-label';
 import { DatabaseProvider } from '../storage/connection/database-provider';
 import { StorageNotice } from './storage-notice/storage-notice';
 import { OpeningGuard } from '../ui/opening/opening-guard';
@@ -76,10 +77,15 @@ export class App {
     this.initializeApp();
     this.followLanguageInPage();
     const layers = new DocumentLayers(this.document, () => void this.backNavigation?.changed());
+    const startLabel = takeStartLabel(this.document);
+    const injector = inject(Injector);
     afterNextRender(() => {
       const nav = this.nav().nativeElement;
       const stack = { getLength: () => nav.getLength(), popTo: (index: number) => nav.popTo(index, POP_OPTIONS) };
       this.backNavigation = new BackNavigation(stack, layers, this.document.defaultView!.history);
+      if (startLabel !== null) {
+        void import('./label-start').then(({ LabelStart }) => injector.get(LabelStart).open(startLabel, nav));
+      }
     });
     // A native shell's back key; in a browser the history's back action arrives as popstate.
     inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => this.backPressed(processNextHandler));
