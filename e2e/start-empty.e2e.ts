@@ -12,20 +12,20 @@ import { UndoToast } from './undo-toast';
 
 const QUESTION = 'Delete all items, locations and categories on this device? Only a saved backup can bring them back.';
 
-/** Every list screen as it shows no data: no rows, and the line that says how to begin. */
+/** Every list screen as it shows no data: loaded (no longer busy), and no rows. */
 async function expectEverythingEmpty(page: Page): Promise<void> {
   const menu = new SideMenu(page);
   await menu.choose('Stock');
   const stock = new StockListScreen(page);
-  await expect(stock.root.getByRole('status')).toHaveText('Nothing in stock yet. Add your first item with the + at the top.');
+  await expect(stock.root.locator('ion-content')).toHaveAttribute('aria-busy', 'false');
   await expect(stock.cards).toHaveCount(0);
   await menu.choose('Locations');
   const locations = new LocationsScreen(page);
-  await expect(locations.root.getByRole('status')).toHaveText('No locations yet. Add one with the + at the top.');
+  await expect(locations.root.locator('ion-content')).toHaveAttribute('aria-busy', 'false');
   await expect(locations.titles).toHaveCount(0);
   await menu.choose('Categories');
   const categories = new CategoriesScreen(page);
-  await expect(categories.root.getByRole('status')).toHaveText('No categories yet. Add one with the + at the top.');
+  await expect(categories.root.locator('ion-content')).toHaveAttribute('aria-busy', 'false');
   await expect(categories.rows).toHaveCount(0);
   const shopping = await ShoppingListScreen.open(page);
   await expect(shopping.status).toHaveText('Nothing to buy');
@@ -66,7 +66,6 @@ test('starting empty after saving a backup leaves no data on any screen, also af
   await dialog.title.fill('Tee');
   await dialog.saveAndClose();
   await expect(stock.titles).toHaveText(['Tee']);
-  await expect(stock.root.getByRole('status')).toHaveText('');
 });
 
 test('a cancel at either question keeps the data; starting empty without a backup saves none, and no undo brings a deleted row back', async ({ page }) => {

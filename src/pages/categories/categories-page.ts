@@ -17,7 +17,6 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ScreenHeading } from '../../components/screen-heading/screen-heading';
-import { EmptyListNote } from '../../components/empty-list-note/empty-list-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -38,7 +37,6 @@ import { ToastClearance } from '../../ui/toast-clearance/toast-clearance';
   selector: 'page-categories',
   templateUrl: './categories-page.html',
   imports: [
-    EmptyListNote,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -8,7 +8,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ScreenHeading } from '../../components/screen-heading/screen-heading';
-import { EmptyListNote } from '../../components/empty-list-note/empty-list-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,7 +25,6 @@ import { SortedScreen } from '../../ui/reload/sorted-screen';
   selector: 'page-containers',
   templateUrl: './containers-page.html',
   imports: [
-    EmptyListNote,
     IonHeader,
     IonToolbar,
     IonButtons,

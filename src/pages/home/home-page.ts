@@ -10,7 +10,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ScreenHeading } from '../../components/screen-heading/screen-heading';
-import { EmptyListNote } from '../../components/empty-list-note/empty-list-note';
 import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,7 +35,6 @@ const SEARCHBAR_LAYOUT_DELAY_MS = 250;
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   imports: [
-    EmptyListNote,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -73,8 +71,6 @@ export class HomePage {
   protected readonly searchbarVisible = signal(false);
   protected readonly searchColor = computed(() => (this.searchbarVisible() ? 'secondary' : ''));
   protected readonly searchTerm = signal('');
-  /** No stock at all, rather than none found by a search: the list says how to begin. */
-  protected readonly empty = computed(() => this.items()?.length === 0 && this.searchTerm() === '');
   protected readonly rowHeight = cardRowHeightPx();
   private readonly sorted = new SortedScreen({
     list: 'items',
