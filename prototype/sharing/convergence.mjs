@@ -1,7 +1,7 @@
-// Three phones change one count offline in random steps and receive each other's changes in random
-// orders (each phone's own changes in the order it made them). The model's rule, the changes added up
-// in clock order and clamped at 0 at each step, must leave every phone with the same count; beside it
-// the simpler rule, each change added on arrival and clamped there, is counted for how often it does not.
+// Three phones change one item offline in random steps (its count, its title, its minimum, a delete and
+// its undo) and receive each other's changes in random orders (each phone's own in the order it made
+// them). The model must leave every phone with the same rows; beside it the simpler rule for the count,
+// each change added on arrival and clamped there, is counted for how often it leaves the phones apart.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Replica } from './replica.mjs';
 
@@ -16,6 +16,7 @@ const random = (below) => {
 };
 
 let modelApart = 0;
+let rowsApart = 0;
 let onArrivalApart = 0;
 for (let trial = 0; trial < TRIALS; trial++) {
   const phones = Array.from({ length: PHONES }, (_, index) => new Replica(sqlite3, new sqlite3.oo1.DB(':memory:'), index + 1));
@@ -26,15 +27,22 @@ for (let trial = 0; trial < TRIALS; trial++) {
   const counts = Array(PHONES).fill(3);
   // queues[from][to]: what `to` has not received from `from` yet, oldest first.
   const queues = phones.map(() => phones.map(() => []));
-  for (let step = 0; step < 16; step++) {
-    if (random(10) < 6) {
-      const at = random(PHONES);
+  for (let step = 0; step < 24; step++) {
+    const at = random(PHONES);
+    const kind = random(20);
+    if (kind >= 12 && kind < 17) {
+      phones[at].editItem(item, kind % 2 ? { title: `Titel ${step}.${at}` } : { minimum: random(4) });
+      broadcast(phones, queues, at, 0);
+    } else if (kind === 17) {
+      const deleted = phones[at].db.selectValue('SELECT deleted FROM item WHERE id = ?', [item]);
+      phones[at].editItem(item, { deleted: 1 - deleted });
+      broadcast(phones, queues, at, 0);
+    } else if (kind < 12) {
       const change = random(7) - 3;
       phones[at].modifyQuantity(item, change);
       const applied = Math.max(0, counts[at] + change) - counts[at];
       counts[at] += applied;
-      const changeset = phones[at].takeOutgoing();
-      phones.forEach((_, to) => to !== at && queues[at][to].push({ changeset, applied }));
+      broadcast(phones, queues, at, applied);
     } else {
       deliverOne(phones, counts, queues);
     }
@@ -44,8 +52,14 @@ for (let trial = 0; trial < TRIALS; trial++) {
   }
   const quantities = phones.map((phone) => phone.db.selectValue('SELECT quantity FROM item WHERE id = ?', [item]));
   modelApart += new Set(quantities).size > 1 ? 1 : 0;
+  rowsApart += new Set(phones.map((phone) => JSON.stringify(phone.snapshot()))).size > 1 ? 1 : 0;
   onArrivalApart += new Set(counts).size > 1 ? 1 : 0;
   phones.forEach((phone) => phone.db.close());
+}
+
+function broadcast(phones, queues, from, applied) {
+  const changeset = phones[from].takeOutgoing();
+  phones.forEach((_, to) => to !== from && queues[from][to].push({ changeset, applied }));
 }
 
 function deliverOne(phones, counts, queues) {
@@ -60,7 +74,13 @@ function deliverOne(phones, counts, queues) {
   counts[to] = Math.max(0, counts[to] + applied);
 }
 
-console.log(JSON.stringify({ trials: TRIALS, phones: PHONES, phonesApart: { clockOrderRecount: modelApart, addedOnArrival: onArrivalApart } }, null, 2));
-if (modelApart > 0) {
+console.log(
+  JSON.stringify(
+    { trials: TRIALS, phones: PHONES, phonesApart: { rows: rowsApart, count: { clockOrderRecount: modelApart, addedOnArrival: onArrivalApart } } },
+    null,
+    2,
+  ),
+);
+if (modelApart > 0 || rowsApart > 0) {
   process.exitCode = 1;
 }
