@@ -38,6 +38,7 @@ console.log(
         js: await js('import initWasm from "@vlcn.io/crsqlite-wasm"; globalThis.I = initWasm;'),
         wasm: wasm(here('node_modules/@vlcn.io/crsqlite-wasm/dist/crsqlite.wasm')),
       },
+      '@evolu/web (its engine, @evolu/sqlite-wasm)': { wasm: wasm(here('node_modules/@evolu/sqlite-wasm/sqlite-wasm/jswasm/sqlite3.wasm')) },
       'pouchdb-browser': { js: await js('import PouchDB from "pouchdb-browser"; globalThis.P = PouchDB;') },
     },
     null,
