@@ -6,7 +6,7 @@ import { NookstockSchema } from '../records/schema';
 import { TransportDialect } from '../dialect/transport-dialect';
 import { InMemoryDatabaseOpener } from '../testing/in-memory-database';
 import { StorageServices, createStorage, rows } from '../testing/storage-fixture';
-import { isLabelToken } from '../../shared/label-token';
+import { isLabelToken } from '../../shared/label-address';
 import { ProductCode } from '../../shared/product-code';
 
 const EISTEE = 4;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider } from '../connection/database-provider';
 import { Item } from '../records/item';
 import { ProductCode } from '../../shared/product-code';
-import { newLabelToken } from '../../shared/label-token';
+import { newLabelToken } from '../../shared/label-address';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
 
 /** What a scanned label token leads to: its location, a location deleted since, or nothing this database knows. */

@@ -2,7 +2,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { LARGEST_COUNT } from '../../records/largest-count';
 import { backupRefusal } from '../../protocol/storage-error';
 import { isKeptProductCode } from '../../../shared/product-code';
-import { isLabelToken } from '../../../shared/label-token';
+import { isLabelToken } from '../../../shared/label-address';
 
 /** A column and the SQL condition under which one of its cells lies outside what the app ever stores. */
 interface ColumnLimit {
