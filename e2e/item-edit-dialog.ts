@@ -17,6 +17,11 @@ export class ItemEditDialog {
   readonly delete: Locator;
   readonly close: Locator;
   readonly alert: Locator;
+  /** The item's product codes as listed, each in its row. */
+  readonly codes: Locator;
+  readonly newCode: Locator;
+  readonly addCode: Locator;
+  readonly wrongCheckDigit: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('page-item-edit');
@@ -33,6 +38,35 @@ export class ItemEditDialog {
     this.delete = this.root.getByRole('button', { name: 'Delete' });
     this.close = this.root.locator('ion-header ion-button');
     this.alert = page.locator('ion-alert');
+    this.codes = this.root.getByRole('list', { name: 'Codes' }).getByRole('listitem');
+    this.newCode = this.field('New code');
+    this.addCode = this.root.getByRole('button', { name: 'Add code' });
+    this.wrongCheckDigit = this.root.getByText('The last digit of this code does not fit the others. Check the digits you typed.');
+  }
+
+  /** Types a code and lists it by the add button; waits until the field is empty again, as it is once the code is listed. */
+  async typeCode(code: string): Promise<void> {
+    await this.newCode.fill(code);
+    await this.addCode.click();
+    await expect(this.newCode).toHaveValue('');
+  }
+
+  removeCode(code: string): Promise<void> {
+    return this.root.getByRole('button', { name: `Remove code ${code}` }).click();
+  }
+
+  /** Types a code another item carries; waits until the question whether to move it is fully open. */
+  typeCodeOfAnother(code: string): Promise<Locator> {
+    return openLayer(this.alert, async () => {
+      await this.newCode.fill(code);
+      await this.addCode.click();
+    });
+  }
+
+  /** Closes by the close control and waits until the dialog is gone. */
+  async closeWithoutSaving(): Promise<void> {
+    await this.close.click();
+    await expect(this.root).toBeHidden();
   }
 
   /** Taps the control that opens the dialog and waits until it is fully open. */

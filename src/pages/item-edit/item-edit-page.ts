@@ -1,33 +1,42 @@
 import { FieldError } from '../../components/field-error/field-error';
 import { FocusOnPresent } from '../../components/focus-on-present/focus-on-present';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, closeCircleOutline } from 'ionicons/icons';
 import { ChoicePickerOpener } from '../../components/choice-picker/choice-picker-opener';
 import { PickerInstead } from '../../components/choice-picker/picker-instead';
 import { DialogActions } from '../../components/dialog-actions/dialog-actions';
 import { DialogHeader } from '../../components/dialog-header/dialog-header';
 import { CategoriesProvider } from '../../storage/repositories/categories-provider';
+import { CodesProvider } from '../../storage/repositories/codes-provider';
 import { Item } from '../../storage/records/item';
 import { ItemsProvider } from '../../storage/repositories/items-provider';
 import { LARGEST_COUNT } from '../../storage/records/largest-count';
+import { CodeRefusal, LONGEST_CODE, ProductCode } from '../../shared/product-code';
 import { Choice } from '../../ui/choices/choice';
 import { ChoiceField } from '../../ui/choices/choice-field';
 import { DeleteConfirmation, DeleteTexts } from '../../ui/dialogs/delete-confirmation';
 import { DialogWrite } from '../../ui/dialogs/dialog-write';
+import { MoveConfirmation } from '../../ui/dialogs/move-confirmation';
 import { errorSignal, invalidSignal } from '../../ui/dialogs/invalid-signal';
 import { reloadWhenRecordsWritten } from '../../ui/reload/screen-reload';
 import { UndoOffers } from '../../ui/undo/undo-offers';
 import { itemEditTitleKey } from './item-edit-title-key';
+import { ItemCodes } from './item-codes';
 import { createItemForm, fillItemForm, leaveOutStockLevels } from './item-form';
 import { ItemFormSaver } from './item-form-saver';
 
@@ -53,6 +62,9 @@ const ITEM_DELETE_TEXTS: DeleteTexts = { header: 'ITEM_DELETE', message: 'ITEM_D
     IonSelect,
     IonSelectOption,
     IonText,
+    IonLabel,
+    IonButton,
+    IonIcon,
     PickerInstead,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,6 +74,8 @@ export class ItemEditPage implements OnInit {
   readonly item = input<Item | null>(null);
   /** When adding: whether the new record is a location. */
   readonly container = input(false);
+  /** When adding: a product code the new item carries once saved (one read that no item has yet). */
+  readonly code = input<ProductCode | null>(null);
 
   private readonly modalElement = inject(IonModalToken);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
@@ -71,6 +85,8 @@ export class ItemEditPage implements OnInit {
   private readonly saver = inject(ItemFormSaver);
   private readonly undoOffers = inject(UndoOffers);
   private readonly pickers = inject(ChoicePickerOpener);
+  private readonly codesProvider = inject(CodesProvider);
+  private readonly moveConfirmation = inject(MoveConfirmation);
   /** Fully open: a picker's records are read only then, so that reading them does not hold the opening up. */
   private readonly shown = new Promise<void>((resolve) => this.modalElement.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
 
@@ -108,9 +124,21 @@ export class ItemEditPage implements OnInit {
     this.locations.inPicker() ? () => this.openPicker('ITEM_FIELDNAME_LOCATION', this.locations, this.itemData.controls.containedIn) : null,
   );
   protected readonly write = new DialogWrite(() => this.dismiss());
+  /** The item's product codes as listed; a location's dialog shows none (its label's token is no product code). */
+  protected readonly codes = new ItemCodes(() => this.item()?.id, {
+    findItemByCode: (code) => this.codesProvider.findItemByCode(code),
+    askToMove: (owner) => this.moveConfirmation.ask(owner.title),
+  });
+  /** The code being typed, outside the item's form: it is listed first, and SAVE stores the list. */
+  protected readonly newCode = new FormControl('', { nonNullable: true });
+  /** Why the code typed last was not listed; none while nothing is wrong with it. */
+  protected readonly codeRefusal = signal<CodeRefusal | null>(null);
+  protected readonly longestCode = LONGEST_CODE;
 
   constructor() {
     reloadWhenRecordsWritten(() => this.loadChoices());
+    addIcons({ add, closeCircleOutline });
+    this.newCode.valueChanges.subscribe(() => this.codeRefusal.set(null));
   }
 
   ngOnInit(): void {
@@ -122,11 +150,41 @@ export class ItemEditPage implements OnInit {
       this.fillFormFields(item);
     }
     void this.loadChoices();
+    this.loadCodes(item);
   }
 
   /** The categories and locations to choose from; read again whenever records are written away from the dialog. */
   private async loadChoices(): Promise<void> {
     await Promise.all([this.categories.reload(), this.locations.reload()]);
+  }
+
+  private loadCodes(item: Item | null): void {
+    const code = this.code();
+    if (code) {
+      this.codes.list(code);
+    }
+    if (item?.id !== undefined && !item.isContainer) {
+      void this.codesProvider.codesOf(item.id).then((stored) => this.codes.storedCodes(stored));
+    }
+  }
+
+  /** Lists the code typed; true unless it was refused, which the field then says. The Enter key in its field lists it too, rather than saving. */
+  protected async addTypedCode(event?: Event): Promise<boolean> {
+    event?.preventDefault();
+    const text = this.newCode.value;
+    if (text.trim() === '') {
+      return true;
+    }
+    const outcome = await this.codes.add(text);
+    if (outcome === 'wrong-check-digit' || outcome === 'too-long' || outcome === 'not-a-code') {
+      this.codeRefusal.set(outcome);
+      return false;
+    }
+    // Unless something else was typed meanwhile.
+    if (this.newCode.value === text) {
+      this.newCode.setValue('');
+    }
+    return true;
   }
 
   private openPicker(titleKey: string, field: ChoiceField, control: FormControl<number | null>): void {
@@ -146,12 +204,16 @@ export class ItemEditPage implements OnInit {
     fillItemForm(this.itemData, item);
   }
 
-  protected updateItem(): Promise<void> {
+  protected async updateItem(): Promise<void> {
     // The Enter key submits the form even while it is invalid.
-    if (this.invalid()) {
-      return Promise.resolve();
+    if (this.invalid() || this.write.running()) {
+      return;
     }
-    return this.write.run(() => this.saver.save(this.item(), this.isContainer(), this.itemData.getRawValue()));
+    // A code typed but not listed yet is meant to be saved too.
+    if (!(await this.addTypedCode())) {
+      return;
+    }
+    return this.write.run(() => this.saver.save(this.item(), this.isContainer(), this.itemData.getRawValue(), this.codes.change()));
   }
 
   protected async deleteItem(): Promise<void> {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CategoriesProvider } from '../../storage/repositories/categories-provider';
 import { Item } from '../../storage/records/item';
 import { ItemsProvider } from '../../storage/repositories/items-provider';
+import { CodeChange, NO_CODE_CHANGE } from '../../storage/repositories/code-writes';
 import { ItemFormValue } from './item-form';
 import { parseStockLevel } from './stock-level';
 
@@ -14,9 +15,9 @@ export class ItemFormSaver {
   /**
    * With no record a new one is inserted, counting 0. An existing record is saved, which
    * never writes its count, so a count changed since the record was read survives.
-   * Resolves once the write has finished.
+   * The change to its product codes is stored with it. Resolves once the write has finished.
    */
-  async save(record: Item | null, isContainer: boolean, value: ItemFormValue): Promise<void> {
+  async save(record: Item | null, isContainer: boolean, value: ItemFormValue, codes: CodeChange = NO_CODE_CHANGE): Promise<void> {
     const item: Item = record ?? { title: '', subTitle: '', quantity: 0, isContainer };
     item.title = value.title;
     item.subTitle = value.subTitle;
@@ -27,9 +28,9 @@ export class ItemFormSaver {
       item.target = parseStockLevel(value.target) ?? null;
     }
     if (record) {
-      await this.items.saveItem(item);
+      await this.items.saveItem(item, codes);
     } else {
-      await this.items.insertItem(item);
+      await this.items.insertItem(item, codes.added);
     }
   }
 }

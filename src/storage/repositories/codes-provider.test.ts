@@ -66,6 +66,23 @@ describe('CodesProvider', () => {
     expect(await storage.codes.findItemByCode(PACKET.code)).toBeNull();
   });
 
+  it('stores a new item with its codes, and an item’s save with its change of codes, moving one from another item', async () => {
+    await storage.codes.attach(EISTEE, PACKET);
+    await storage.items.insertItem({ title: 'Tee', subTitle: null, quantity: 0, isContainer: false, containedIn: null, category: null }, [LOT]);
+    expect((await storage.codes.findItemByCode(LOT.code))?.title).toBe('Tee');
+
+    const nudeln = (await storage.items.getItemWithRelations(NUDELN))!;
+    await storage.items.saveItem({ ...nudeln, title: 'Spaghetti' }, { added: [PACKET, LOT], removed: [] });
+    expect(await codeRows(storage)).toEqual([
+      [PACKET.code, NUDELN, 'gtin13'],
+      [LOT.code, NUDELN, 'code128'],
+    ]);
+
+    await storage.items.saveItem(nudeln, { added: [], removed: [LOT.code] });
+    expect(await codeRows(storage)).toEqual([[PACKET.code, NUDELN, 'gtin13']]);
+    expect(await rows(storage, `SELECT "title" FROM "item" WHERE "id" = ${NUDELN}`)).toEqual([['Nudeln']]);
+  });
+
   describe('label tokens', () => {
     it('makes a location’s token once, at random, and finds the location by it', async () => {
       const token = (await storage.codes.labelTokenOf(KELLER))!;

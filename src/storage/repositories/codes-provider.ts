@@ -4,6 +4,7 @@ import { Item } from '../records/item';
 import { ProductCode } from '../../shared/product-code';
 import { newLabelToken } from '../../shared/label-address';
 import { itemsFrom, selectItemsWithRelations } from './item-query';
+import { movedHere } from './code-writes';
 
 /** What a scanned label token leads to: its location, a location deleted since, or nothing this database knows. */
 export type FoundLabel = { found: 'location'; location: Item } | { found: 'deleted' } | { found: 'unknown' };
@@ -49,12 +50,7 @@ export class CodesProvider {
             .where('id', '=', itemId)
             .where('isContainer', '=', 0),
         )
-        .onConflict((conflict) =>
-          conflict
-            .column('code')
-            .doUpdateSet((eb) => ({ itemId: eb.ref('excluded.itemId'), format: eb.ref('excluded.format') }))
-            .where('code.format', '<>', 'label'),
-        )
+        .onConflict(movedHere)
         .executeTakeFirst(),
     );
     return result.numInsertedOrUpdatedRows === 1n;

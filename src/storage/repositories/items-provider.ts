@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Compilable, Kysely } from 'kysely';
 import { confirmedInsert } from './confirmed-insert';
+import { CodeChange, NO_CODE_CHANGE, writeCodeChange } from './code-writes';
 import { DatabaseProvider } from '../connection/database-provider';
 import { Item } from '../records/item';
 import { itemsFrom, orderBySortChain, selectItemsWithCategory, selectItemsWithRelations } from './item-query';
@@ -34,9 +35,12 @@ export class ItemsProvider {
     return locationId === undefined ? null : this.getItemWithRelations(locationId);
   }
 
-  /** Stored once, also where the connection is lost before the insert is answered (see `confirmedInsert`). */
-  async insertItem(item: Item): Promise<void> {
-    await confirmedInsert(this.database, 'item', (db) =>
+  /**
+   * Stored once with its product codes, also where the connection is lost before the insert is
+   * answered (see `confirmedInsert`).
+   */
+  async insertItem(item: Item, codes: readonly ProductCode[] = []): Promise<void> {
+    const insert = (db: Kysely<NookstockSchema>) =>
       db
         .insertInto('item')
         .values({
@@ -49,17 +53,24 @@ export class ItemsProvider {
           minimum: item.minimum ?? null,
           target: item.target ?? null,
         })
-        .execute(),
+        .executeTakeFirstOrThrow();
+    await confirmedInsert(this.database, 'item', (db) =>
+      codes.length === 0
+        ? insert(db)
+        : db.transaction().execute(async (transaction) => {
+            const { insertId } = await insert(transaction);
+            await writeCodeChange(transaction, Number(insertId), { added: codes, removed: [] });
+          }),
     );
   }
 
   /**
-   * Writes everything but the count and what the shopping list keeps; a relation or stock
-   * level that is not loaded stays as stored.
+   * Writes everything but the count and what the shopping list keeps, and the change to its
+   * product codes, together; a relation or stock level that is not loaded stays as stored.
    */
-  async saveItem(item: Item): Promise<Item> {
+  async saveItem(item: Item, codes: CodeChange = NO_CODE_CHANGE): Promise<Item> {
     const id = storedId(item);
-    await this.inTurn((db) =>
+    const update = (db: Kysely<NookstockSchema>) =>
       db
         .updateTable('item')
         .set({
@@ -72,7 +83,14 @@ export class ItemsProvider {
           ...(item.target === undefined ? {} : { target: item.target }),
         })
         .where('id', '=', id)
-        .execute(),
+        .execute();
+    await this.inTurn<unknown>((db) =>
+      codes.added.length + codes.removed.length === 0
+        ? update(db)
+        : db.transaction().execute(async (transaction) => {
+            await update(transaction);
+            await writeCodeChange(transaction, id, codes);
+          }),
     );
     return item;
   }
