@@ -1,6 +1,7 @@
 import { BackupScreen } from './backup-screen';
 import { CategoriesScreen } from './categories-screen';
 import { expect, openApp, prepareForTests, test } from './fixtures';
+import { FactsheetScreen } from './factsheet-screen';
 import { putOnListByHand, setStockLevels } from './shopping-list-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
@@ -153,10 +154,16 @@ test('cancelling the restore keeps the data', async ({ page }) => {
   await expect(stock.count('Duschgel')).toHaveText('6');
 });
 
-test('the spreadsheet export parses back to one row per item and location, with its stock levels and hand-put amount', async ({ page }) => {
+test('the spreadsheet export parses back to one row per item and location, with its stock levels, hand-put amount and codes', async ({ page }) => {
   await openApp(page);
   await setStockLevels(page, 'Nudeln', '4', '8');
   await putOnListByHand(page, 'Eistee', '2');
+  const factsheet = await FactsheetScreen.openFrom(page, new StockListScreen(page).card('Duschgel'), 'Duschgel');
+  const dialog = await factsheet.edit();
+  await dialog.typeCode('4006381333931');
+  await dialog.typeCode('LOT 42');
+  await dialog.saveAndClose();
+  await factsheet.back();
   const backup = await BackupScreen.open(page);
   const csv = await backup.download(backup.exportButton);
 
@@ -164,14 +171,14 @@ test('the spreadsheet export parses back to one row per item and location, with 
   const text = csv.content.toString('utf8');
   expect(text.startsWith('\uFEFF')).toBe(true);
   expect(parseCsv(text.slice(1))).toEqual([
-    ['ID', 'Title', 'Description', 'Count', 'Kind', 'Category', 'Location', 'Keep at least', 'Top up to', 'On the list'],
-    ['1', 'Speisekammer', '', '', 'Location', 'Aufbewahrung', '', '', '', ''],
-    ['2', 'Keller', '', '', 'Location', 'Aufbewahrung', '', '', '', ''],
-    ['3', 'Aktenschrank', '', '', 'Location', 'Aufbewahrung', '', '', '', ''],
-    ['4', 'Eistee', 'Flaschen', '12', 'Item', 'Lebensmittel', 'Keller', '', '', '2'],
-    ['5', 'Nudeln', '500g Packung', '3', 'Item', 'Lebensmittel', 'Speisekammer', '4', '8', ''],
-    ['6', 'Duschgel', 'sensible Haut', '4', 'Item', 'Hygiene', '', '', '', ''],
-    ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank', '', '', ''],
+    ['ID', 'Title', 'Description', 'Count', 'Kind', 'Category', 'Location', 'Keep at least', 'Top up to', 'On the list', 'Codes'],
+    ['1', 'Speisekammer', '', '', 'Location', 'Aufbewahrung', '', '', '', '', ''],
+    ['2', 'Keller', '', '', 'Location', 'Aufbewahrung', '', '', '', '', ''],
+    ['3', 'Aktenschrank', '', '', 'Location', 'Aufbewahrung', '', '', '', '', ''],
+    ['4', 'Eistee', 'Flaschen', '12', 'Item', 'Lebensmittel', 'Keller', '', '', '2', ''],
+    ['5', 'Nudeln', '500g Packung', '3', 'Item', 'Lebensmittel', 'Speisekammer', '4', '8', '', ''],
+    ['6', 'Duschgel', 'sensible Haut', '4', 'Item', 'Hygiene', '', '', '', '', '4006381333931, LOT 42'],
+    ['7', 'Briefumschläge', 'DIN Lang, weiß', '55', 'Item', 'Bürobedarf', 'Aktenschrank', '', '', '', ''],
   ]);
 });
 

@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { BackupProvider } from '../../storage/repositories/backup-provider';
+import { CodesProvider } from '../../storage/repositories/codes-provider';
 import { ItemsProvider } from '../../storage/repositories/items-provider';
 import { SettingsProvider } from '../../storage/repositories/settings-provider';
 import { asError } from '../../shared/as-error';
@@ -62,6 +63,7 @@ const FEW_ITEMS = 10;
 export class BackupPage {
   private readonly backups = inject(BackupProvider);
   private readonly items = inject(ItemsProvider);
+  private readonly codes = inject(CodesProvider);
   private readonly settings = inject(SettingsProvider);
   private readonly alerts = inject(BackupAlerts);
   private readonly handoff = inject(FileHandoff);
@@ -159,7 +161,8 @@ export class BackupPage {
   protected exportCsv(): Promise<void> {
     return this.whileBusy(async () => {
       const t = (key: string) => this.translate.instant(key);
-      const rows = stockCsvRows(await this.items.getAllItemsWithRelations(), {
+      const [items, codes] = await Promise.all([this.items.getAllItemsWithRelations(), this.codes.productCodesByItem()]);
+      const rows = stockCsvRows(items, codes, {
         id: t('CSV_ID'),
         title: t('ITEM_FIELDNAME_TITLE'),
         description: t('ITEM_FIELDNAME_SUBTITLE'),
@@ -170,6 +173,7 @@ export class BackupPage {
         minimum: t('ITEM_FIELDNAME_MINIMUM'),
         target: t('ITEM_FIELDNAME_TARGET'),
         onList: t('CSV_ON_LIST'),
+        codes: t('CSV_CODES'),
         item: t('CSV_KIND_ITEM'),
         location: t('CSV_KIND_LOCATION'),
       });

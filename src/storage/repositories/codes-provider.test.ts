@@ -56,6 +56,20 @@ describe('CodesProvider', () => {
     expect(await codeRows(storage)).toEqual([]);
   });
 
+  it('gives every item’s product codes for an export, and no label token', async () => {
+    await storage.codes.attach(NUDELN, LOT);
+    await storage.codes.attach(NUDELN, PACKET);
+    await storage.codes.attach(EISTEE, { code: '96385074', format: 'ean8' });
+    await storage.codes.labelTokenOf(KELLER);
+
+    expect(await storage.codes.productCodesByItem()).toEqual(
+      new Map([
+        [EISTEE, ['96385074']],
+        [NUDELN, [PACKET.code, LOT.code]],
+      ]),
+    );
+  });
+
   it('takes a code off its item, and leaves the others', async () => {
     await storage.codes.attach(NUDELN, PACKET);
     await storage.codes.attach(NUDELN, LOT);

@@ -33,6 +33,23 @@ export class CodesProvider {
     return rows as ProductCode[];
   }
 
+  /** Every stock item's product codes, each item's by code, under its id: for a spreadsheet export. */
+  async productCodesByItem(): Promise<Map<number, string[]>> {
+    const rows = await this.database.inTurn(({ db }) =>
+      db.selectFrom('code').select(['itemId', 'code']).where('format', '<>', 'label').orderBy('itemId').orderBy('code').execute(),
+    );
+    const byItem = new Map<number, string[]>();
+    for (const { itemId, code } of rows) {
+      const codes = byItem.get(itemId);
+      if (codes) {
+        codes.push(code);
+      } else {
+        byItem.set(itemId, [code]);
+      }
+    }
+    return byItem;
+  }
+
   /**
    * Puts a product code on a stock item, taking it off any other item it was on (the caller
    * has asked first). False, writing nothing, when there is no such stock item or the code is a
