@@ -108,7 +108,7 @@ export class ItemEditPage implements OnInit {
     () => this.translate.instant('ITEM_WITHOUT_CATEGORY'),
   );
   protected readonly locations = new ChoiceField(
-    async (limit) => choicesOf(await this.itemsProvider.getContainersSortByTitle(limit)),
+    async (limit) => choicesOf(await this.itemsProvider.getContainersSortByTitle(limit, this.item()?.isContainer ? this.item()! : undefined)),
     this.shown,
     () => this.translate.instant('ITEM_WITHOUT_LOCATION'),
   );

@@ -229,6 +229,51 @@ describe('ItemsProvider', () => {
       ]);
       expect(titles(await storage.items.getContainersSortByTitle(2))).toEqual(['Aktenschrank', 'Dachboden']);
     });
+
+    describe('as holders of a location', () => {
+      // Speisekammer (1) › Keller (2) › Aktenschrank (3), Dachboden (8) beside them; an item inside Keller too.
+      const NESTED = `UPDATE "item" SET "containedInId" = 1 WHERE "id" = 2; UPDATE "item" SET "containedInId" = 2 WHERE "id" IN (3, 4)`;
+      const run = async (statements: string) => {
+        for (const statement of statements.split('; ')) {
+          await rows(storage, statement);
+        }
+      };
+      const holderChoices = async (id: number, limit?: number) =>
+        titles(await storage.items.getContainersSortByTitle(limit, (await storage.items.getItemWithRelations(id))!));
+
+      beforeEach(async () => {
+        await storage.items.insertItem(newItem({ title: 'Dachboden', isContainer: true }));
+      });
+
+      it.each([
+        ['the outermost, nothing inside it offered', 1, ['Dachboden']],
+        ['one in the middle, its holder kept', 2, ['Dachboden', 'Speisekammer']],
+        ['the innermost', 3, ['Dachboden', 'Keller', 'Speisekammer']],
+        ['one holding nothing', 8, ['Aktenschrank', 'Keller', 'Speisekammer']],
+      ])('leave out the location and all inside it: %s', async (_case, id, expected) => {
+        await run(NESTED);
+        expect(await holderChoices(id)).toEqual(expected);
+      });
+
+      it('count the limit among those offered', async () => {
+        await run(NESTED);
+        expect(await holderChoices(8, 2)).toEqual(['Aktenschrank', 'Keller']);
+        expect(await holderChoices(2, 1)).toEqual(['Dachboden']);
+      });
+
+      it.each([
+        ['a location holding itself', 'UPDATE "item" SET "containedInId" = 2 WHERE "id" = 2', 2, ['Aktenschrank', 'Dachboden', 'Keller', 'Speisekammer']],
+        [
+          'a loop of three',
+          'UPDATE "item" SET "containedInId" = 2 WHERE "id" = 1; UPDATE "item" SET "containedInId" = 3 WHERE "id" = 2; UPDATE "item" SET "containedInId" = 1 WHERE "id" = 3',
+          1,
+          ['Dachboden', 'Keller'],
+        ],
+      ])('end at a stored loop (%s), its present holder still offered so that it shows', async (_case, loop, id, expected) => {
+        await run(loop);
+        expect(await holderChoices(id)).toEqual(expected);
+      });
+    });
   });
 
   describe('modifyQuantity', () => {
