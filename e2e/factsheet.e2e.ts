@@ -55,16 +55,19 @@ test('a location that holds nothing says so', async ({ page }) => {
   await expect(factsheet.holder).toHaveCount(0);
 });
 
-test('a location that holds itself shows itself as holder and among the held, each opening another factsheet of it', async ({ page }) => {
+test('a location stored holding itself shows itself as holder and among the held, each opening another factsheet of it', async ({ page }) => {
   await openApp(page);
+  // As an older version let it be stored, or a backup of it restored: the dialog no longer offers it.
+  expect(await runInWorker(await databaseWorker(page), 'UPDATE "item" SET "containedInId" = 2 WHERE "id" = 2')).toBe('done');
+  await page.reload();
   await new SideMenu(page).choose('Locations');
   const keller = await FactsheetScreen.openFrom(page, new LocationsScreen(page).card('Keller'), 'Keller');
 
+  // Its dialog still shows the holder it has, among the others outside it.
   const dialog = await keller.edit();
-  // The location itself is among the choices.
+  await expect(dialog.chosen(dialog.location)).toHaveText('Keller');
   expect(await dialog.options(dialog.location)).toEqual(['Aktenschrank', 'Keller', 'Speisekammer', '(no Location)']);
-  await dialog.choose(dialog.location, 'Keller');
-  await dialog.saveAndClose();
+  await dialog.closeWithoutSaving();
 
   await expect(titlesOf(keller.holder)).toHaveText(['Keller']);
   await expect(titlesOf(keller.highlighted)).toHaveText(['Keller']);
