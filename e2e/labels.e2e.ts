@@ -58,6 +58,24 @@ test('a location’s labels: itself alone or with every location inside, three b
   expect(await kellerLabels.printedPageCount()).toBe(2);
 });
 
+test('a holding chain stored as a loop still gives a sheet: each label’s path stops before it would repeat, and no location comes twice', async ({ page }) => {
+  await openApp(page);
+  await seedShelves(page);
+  // Keller put inside Regal 2, which Keller holds: as an older database or a restored backup may have it.
+  await runInWorker(
+    await databaseWorker(page),
+    `UPDATE "item" SET "containedInId" = (SELECT "id" FROM "item" WHERE "title" = 'Regal 2') WHERE "title" = 'Keller'`,
+  );
+  const regal = await openLocation(page, 'Regal 2');
+  const labels = await LabelsScreen.openFrom(page, regal.root);
+  await expect(labels.words(labels.labels.first())).toHaveText(['Regal 2', 'Keller']);
+  // Keller now inside it too, with Keller's own shelves after it; Regal 2 not once more among them.
+  await labels.includeInside(30);
+  await expect(labels.words(labels.labels.nth(1))).toHaveText(['Keller', 'Regal 2']);
+  await expect(labels.words(labels.labels.nth(2))).toHaveText(['Regal 3', 'Regal 2 › Keller']);
+  await expect(labels.words(labels.labels.nth(7))).toHaveText(['Kiste 1', 'Keller › Regal 2']);
+});
+
 /** Keller's factsheet, reached from the stock list through Eistee, which it holds. */
 async function openKeller(page: Page): Promise<FactsheetScreen> {
   const eistee = await FactsheetScreen.openFrom(page, new StockListScreen(page).card('Eistee'), 'Eistee');
