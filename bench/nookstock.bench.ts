@@ -196,6 +196,13 @@ async function workerStages(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(marks.map(([name, time]) => [name.replace(/^nookstock:/, ''), origin + time - pageOrigin]));
 }
 
+/** The worker's start-up marks as samples named `${prefix}: ${stage}`. */
+function addStages(samples: Samples, prefix: string, marks: Record<string, number>): void {
+  for (const stage of WORKER_STAGES) {
+    samples.add(`${prefix}: ${stage}`, marks[stage]);
+  }
+}
+
 /** Waits, untimed, until a condition of the page probes holds. */
 async function until(page: Page, condition: Condition): Promise<void> {
   await page.waitForFunction(
@@ -438,17 +445,11 @@ async function startFigures(app: Page, size: number, rows: number, firstScreenfu
     const { ms, framedMs } = await bareStart(app, firstScreenful);
     bare.push(ms);
     bareFramed.push(framedMs);
-    const bareMarks = await workerStages(app);
-    for (const stage of WORKER_STAGES) {
-      bareStages.add(`  start-up split (bare): ${stage}`, bareMarks[stage]);
-    }
+    addStages(bareStages, '  start-up split (bare)', await workerStages(app));
     await app.goto('about:blank');
     await app.goto('/');
     startUp.push(await firstCard(app));
-    const marks = await workerStages(app);
-    for (const stage of WORKER_STAGES) {
-      stages.add(`  start-up split (app): ${stage}`, marks[stage]);
-    }
+    addStages(stages, '  start-up split (app)', await workerStages(app));
     // A start follows a session at rest: the list still loading behind the first card would
     // otherwise hold up the next page's worker.
     await until(app, { kind: 'holds', screen: 'page-home', rows });
@@ -492,6 +493,7 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
   await install.close();
 
   const samples = new Samples();
+  const stages = new Samples();
   const load: number[] = [];
   const app = (installed: boolean) => async () => {
     const browser = await browserOnProfile(installed ? directory : uninstalled, baseURL, installed ? 'allow' : 'block');
@@ -502,6 +504,7 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
     if (servedBy !== installed) {
       throw new Error(`The app was ${servedBy ? '' : 'not '}served by its service worker.`);
     }
+    addStages(stages, `  reopen split (app${installed ? ', installed' : ', network'})`, await workerStages(page));
     // Closed at rest, as a user leaves it: the list loaded behind the first card.
     await until(page, { kind: 'holds', screen: 'page-home', rows });
     await browser.close();
@@ -515,6 +518,7 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
     if (servedBy !== installed) {
       throw new Error(`The bare page was ${servedBy ? '' : 'not '}served by a service worker.`);
     }
+    addStages(stages, `  reopen split (bare${installed ? ', installed' : ''})`, await workerStages(page));
     await browser.close();
     return framedMs;
   };
@@ -541,6 +545,7 @@ async function reopenFigures(directory: string, baseURL: string, size: number, r
   record(kinds[3][0], size, network);
   recordRatio('  reopen from the network ÷ bare engine', size, network, bareStarts);
   record('  load average (1 min) during the reopen', size, load, '');
+  stages.recordAll(size);
   rmSync(uninstalled, { recursive: true, force: true });
 }
 
