@@ -7,6 +7,8 @@ export interface ChoicePickerRequest {
   titleKey: string;
   /** The entry for none, then the records in the field's order; more may come while it is open. */
   options: Signal<readonly Choice[]>;
+  /** A choice among the records alone: `options` holds no entry for none. */
+  withoutNone?: boolean;
   /** Whether `options` holds every record. */
   complete: Signal<boolean>;
   /** The field's value as the picker opens. */

@@ -60,12 +60,15 @@ export class ChoicePicker {
   protected readonly rowHeight = ROW_HEIGHT_REM * rootFontSizePx();
   protected readonly term = signal('');
   protected readonly chosen = computed(() => this.request().chosen);
+  /** Rows shown whatever the term: the entry for none, where the field has one. */
+  protected readonly leadingRows = computed(() => (this.request().withoutNone ? 0 : 1));
   /** The entry for none always, then the records that match the term. */
   protected readonly shown = computed<readonly Choice[]>(() => {
-    const [none, ...records] = this.request().options();
-    return none ? [none, ...matchingChoices(records, this.term())] : [];
+    const options = this.request().options();
+    const fixed = options.slice(0, this.leadingRows());
+    return options.length > 0 ? [...fixed, ...matchingChoices(options.slice(fixed.length), this.term())] : [];
   });
-  protected readonly noMatch = computed(() => this.term().trim() !== '' && this.shown().length === 1 && this.request().complete());
+  protected readonly noMatch = computed(() => this.term().trim() !== '' && this.shown().length === this.leadingRows() && this.request().complete());
   protected readonly active = signal(0);
   /** Once the user types or moves, the active option stays theirs; till then it is the chosen one, wherever that comes in. */
   private moved = false;
@@ -108,7 +111,7 @@ export class ChoicePicker {
     this.moved = true;
     this.term.set(term);
     // The first match, which Enter takes.
-    this.active.set(this.shown().length > 1 ? 1 : 0);
+    this.active.set(this.shown().length > this.leadingRows() ? this.leadingRows() : 0);
     this.scrollPending = 0;
   }
 
