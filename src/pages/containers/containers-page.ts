@@ -17,6 +17,7 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/records/item';
 import { ItemsProvider } from '../../storage/repositories/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { ScanButton } from '../scanner/scan-button';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
 
@@ -37,6 +38,7 @@ import { SortedScreen } from '../../ui/reload/sorted-screen';
     IonProgressBar,
     CardList,
     RecreateOn,
+    ScanButton,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +75,9 @@ export class ContainersPage {
   getData(): Promise<void> {
     return this.sorted.reload();
   }
+
+  /** After the scanner, or a dialog it opened, has closed: counts may have changed, an item come. */
+  protected readonly reload = () => void this.getData();
 
   protected openAddModal(): Promise<void> {
     return this.editDialog.open({ container: true }, () => void this.getData());

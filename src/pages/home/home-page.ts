@@ -21,6 +21,7 @@ import { RecreateOn } from '../../components/recreate-on/recreate-on';
 import { Item } from '../../storage/records/item';
 import { ItemsProvider } from '../../storage/repositories/items-provider';
 import { ItemEditDialog } from '../item-edit/item-edit-dialog';
+import { ScanButton } from '../scanner/scan-button';
 import { FixedRows } from '../../ui/fixed-rows/fixed-rows';
 import { slowFirstLoad } from '../../ui/reload/slow-first-load';
 import { SortedScreen } from '../../ui/reload/sorted-screen';
@@ -53,6 +54,7 @@ const SEARCHBAR_LAYOUT_DELAY_MS = 250;
     ToastClearance,
     ItemCard,
     RecreateOn,
+    ScanButton,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,6 +124,9 @@ export class HomePage {
     this.searchTerm.set(term);
     void this.getData();
   }
+
+  /** After the scanner, or a dialog it opened, has closed: counts may have changed, an item come. */
+  protected readonly reload = () => void this.getData();
 
   protected openAddModal(): Promise<void> {
     return this.editDialog.open({ container: false }, () => void this.getData());

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { TranslatePipe } from '@ngx-translate/core';
+import { barcodeOutline } from 'ionicons/icons';
+import { IconButton } from '../../components/icon-button/icon-button';
+import { ScannerOpener } from './scanner-opener';
+
+/**
+ * The round button at the bottom end of a list screen, within the thumb's reach, that opens the
+ * scanner. Placed in the screen's content as its fixed slot; the list keeps space after its end
+ * so that its last card scrolls above it (styles.scss).
+ */
+@Component({
+  selector: 'scan-button',
+  template: `<icon-button class="ion-color-primary" [icon]="icon" [label]="'SCAN' | translate" (click)="open()" />`,
+  styleUrl: './scan-button.scss',
+  imports: [IconButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { slot: 'fixed' },
+})
+export class ScanButton {
+  /** The screen's reload, for what the scanner changed. */
+  readonly changed = input.required<() => void>();
+
+  private readonly opener = inject(ScannerOpener);
+  private readonly nav = inject(IonNav);
+  protected readonly icon = barcodeOutline;
+
+  protected open(): Promise<void> {
+    return this.opener.open(this.nav, this.changed());
+  }
+}
