@@ -25,6 +25,18 @@ export default defineConfig({
     // The offline test turns the service worker on for itself; elsewhere it would only add caching to every reload.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'app', testIgnore: '**/scanner*.e2e.ts' },
+    {
+      // Chromium's fake camera, each worker's fed from a file of its own (e2e/fake-camera.ts).
+      name: 'camera',
+      testMatch: '**/scanner*.e2e.ts',
+      use: {
+        launchOptions: { ...chromiumLaunchOptions(), args: [...(chromiumLaunchOptions().args ?? []), '--use-fake-device-for-media-stream'] },
+        permissions: ['camera'],
+      },
+    },
+  ],
   webServer: {
     command: `node e2e/static-server.mjs ${BUILD} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,

@@ -1,0 +1,101 @@
+import { Page } from '@playwright/test';
+import { axeViolations } from './app-violations';
+import { ChoicePicker } from './choice-picker';
+import { test } from './fake-camera';
+import { expect, openApp } from './fixtures';
+import { ItemEditDialog } from './item-edit-dialog';
+import { ScannerView, followCameraTracks } from './scanner-view';
+import { StockListScreen } from './stock-list-screen';
+import { UndoToast } from './undo-toast';
+
+test.beforeEach(async ({ context }) => {
+  await followCameraTracks(context);
+});
+
+async function openScanner(page: Page): Promise<ScannerView> {
+  await openApp(page);
+  return ScannerView.openFrom(page, new StockListScreen(page).root);
+}
+
+test('an unknown EAN-13 becomes a new item with that code, whose card the next scan shows, and +1 there counts once', async ({ page, camera }) => {
+  camera.show({ kind: 'ean13', text: '4006381333931' });
+  let scanner = await openScanner(page);
+  await expect(scanner.status).toHaveText('No item has the code 4006381333931 yet.');
+
+  const dialog = await ItemEditDialog.openBy(page, scanner.newItem);
+  await expect(scanner.root).toHaveCount(0);
+  await dialog.title.fill('Bleistifte');
+  await dialog.save.click();
+  await expect(dialog.root).toHaveCount(0);
+
+  const stock = new StockListScreen(page);
+  scanner = await ScannerView.openFrom(page, stock.root);
+  const card = scanner.card('Bleistifte');
+  await expect(card).toBeVisible();
+  await expect(scanner.status).toHaveText('Found: Bleistifte');
+  await card.getByRole('button', { name: 'Add stock: Bleistifte' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '+1' }).click();
+  await new UndoToast(page).says('Bleistifte: 0 → 1');
+  await expect(card.locator('.count')).toHaveText('1');
+
+  // The code stays in view: no second read, no second count.
+  await scanner.closes();
+  await expect(stock.count('Bleistifte')).toHaveText('1');
+});
+
+test('a UPC-A is the same product as its EAN-13, once put on an item from the picker', async ({ page, camera }) => {
+  camera.show({ kind: 'upca', text: '036000291452' });
+  const scanner = await openScanner(page);
+  await expect(scanner.status).toHaveText('No item has the code 0036000291452 yet.');
+  const picker = await ChoicePicker.openBy(page, () => scanner.addToItem.click());
+  await expect(picker.heading).toHaveText('Add to an item…');
+  await picker.search.fill('Nud');
+  await picker.option('Nudeln').click();
+  await expect(scanner.card('Nudeln')).toBeVisible();
+  await scanner.closes();
+
+  camera.show({ kind: 'ean13', text: '0036000291452' });
+  const again = await ScannerView.openFrom(page, new StockListScreen(page).root);
+  await expect(again.status).toHaveText('Found: Nudeln');
+});
+
+test.describe('without the camera allowed', () => {
+  test.use({ permissions: [] });
+
+  test('says how to allow it, and a typed code is still looked up; a wrong check digit is refused', async ({ page }) => {
+    const scanner = await openScanner(page);
+    await expect(scanner.root.getByText('Nookstock may not use the camera.', { exact: false })).toBeVisible();
+    await scanner.type('4006381333932');
+    await expect(scanner.status).toHaveText('4006381333932 is not a valid code: its check digit is wrong.');
+    await scanner.type(' 4006381 333931 ');
+    await expect(scanner.status).toHaveText('No item has the code 4006381333931 yet.');
+    await expect(scanner.newItem).toBeVisible();
+  });
+});
+
+test('the camera stops when the scanner closes, and while the app is in the background', async ({ page }) => {
+  const scanner = await openScanner(page);
+  await scanner.pictureShows();
+  expect(await scanner.liveTracks()).toBe(1);
+
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await expect.poll(() => scanner.liveTracks()).toBe(0);
+  await visibility('visible');
+  await scanner.pictureShows();
+  expect(await scanner.liveTracks()).toBe(1);
+
+  await scanner.closes();
+  await expect.poll(() => scanner.liveTracks()).toBe(0);
+});
+
+test('the scanner with a found card has no accessibility violation', async ({ page }) => {
+  const scanner = await openScanner(page);
+  await scanner.type('0036000291452');
+  await expect(scanner.status).toHaveText('No item has the code 0036000291452 yet.');
+  expect(await axeViolations(page)).toEqual([]);
+});
