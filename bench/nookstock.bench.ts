@@ -1,5 +1,5 @@
 import { BrowserContext, Locator, Page, chromium, errors, test } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -878,8 +878,10 @@ function initialScripts(): Set<string> {
 test.afterAll(() => {
   const initialJs = [...initialScripts()].reduce((sum, file) => sum + gzipSync(readFileSync(join(BUILD, file))).length, 0);
   record('initial JavaScript, gzip', null, [initialJs / 1024], 'KiB');
-  const wasm = readdirSync(BUILD).find((file) => file.endsWith('.wasm'))!;
-  record('sqlite3.wasm', null, [statSync(join(BUILD, wasm)).size / 1024], 'KiB');
+  // The engine's, and the decoder's, which only the scanner's first opening downloads.
+  for (const wasm of ['sqlite3.wasm', 'zxing_reader.wasm']) {
+    record(wasm, null, [statSync(join(BUILD, wasm)).size / 1024], 'KiB');
+  }
 
   const lines = figures.map(
     (f) =>
