@@ -32,8 +32,8 @@ for (const run of runs) {
       await page.mouse.move(0, page.viewportSize()!.height - 1);
       expect(await axeViolations(page)).toEqual([]);
 
-      // The notice lies after the screen, as the toasts do: the next stop after the last card's last button.
-      await new StockListScreen(page).cards.last().getByRole('button').last().focus();
+      // The notice lies after the screen, as the toasts do: the next stop after its last control, the scan button.
+      await page.locator('page-home scan-button button').focus();
       await page.keyboard.press('Tab');
       await expect(notice.reload).toBeFocused();
       // Ionic draws none on a toast's buttons: the app's ring shows where the focus is.
