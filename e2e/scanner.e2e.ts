@@ -1,10 +1,15 @@
 import { Page } from '@playwright/test';
 import { axeViolations } from './app-violations';
 import { ChoicePicker } from './choice-picker';
+import { databaseWorker, runInWorker } from './database-worker';
+import { FactsheetScreen } from './factsheet-screen';
+import { LocationsScreen } from './locations-screen';
+import { SideMenu } from './side-menu';
 import { test } from './fake-camera';
 import { expect, openApp } from './fixtures';
 import { ItemEditDialog } from './item-edit-dialog';
 import { ScannerView, followCameraTracks } from './scanner-view';
+import { ScreenStack } from './screen-stack';
 import { StockListScreen } from './stock-list-screen';
 import { UndoToast } from './undo-toast';
 
@@ -55,8 +60,39 @@ test('a UPC-A is the same product as its EAN-13, once put on an item from the pi
   await scanner.closes();
 
   camera.show({ kind: 'ean13', text: '0036000291452' });
-  const again = await ScannerView.openFrom(page, new StockListScreen(page).root);
+  const stock = new StockListScreen(page);
+  const again = await ScannerView.openFrom(page, stock.root);
   await expect(again.status).toHaveText('Found: Nudeln');
+
+  // The factsheet opens in the scanner's place: back returns to the list.
+  const factsheet = new FactsheetScreen(page);
+  await new ScreenStack(page).move(() => again.root.getByRole('button', { name: 'Open Nudeln' }).click());
+  await expect(factsheet.heading).toHaveText('Nudeln');
+  await expect(again.root).toHaveCount(0);
+  await new ScreenStack(page).move(() => page.goBack());
+  await expect(stock.root).toBeVisible();
+});
+
+test("a label's QR opens its location's factsheet from the locations, and one of a deleted location says so", async ({ page, camera, baseURL }) => {
+  const token = 'Lbl_0123456789abcdefgh';
+  await openApp(page);
+  const worker = await databaseWorker(page);
+  expect(
+    await runInWorker(worker, `INSERT INTO "code" ("code", "itemId", "format") VALUES ('${token}', 1, 'label'), ('${token.replace('L', 'G')}', 99, 'label')`),
+  ).toBe('done');
+  await new SideMenu(page).choose('Locations');
+  const locations = new LocationsScreen(page);
+
+  camera.show({ kind: 'qrcode', text: `${baseURL}?label=${token}` });
+  const factsheet = new FactsheetScreen(page);
+  await new ScreenStack(page).move(() => page.getByRole('button', { name: 'Scan', exact: true }).click());
+  await expect(factsheet.heading).toHaveText('Speisekammer');
+  await expect(page.locator('page-scanner')).toHaveCount(0);
+  await factsheet.back();
+
+  camera.show({ kind: 'qrcode', text: `${baseURL}?label=${token.replace('L', 'G')}` });
+  const scanner = await ScannerView.openFrom(page, locations.root);
+  await expect(scanner.status).toHaveText('The location of this label no longer exists.');
 });
 
 test.describe('without the camera allowed', () => {
@@ -93,9 +129,17 @@ test('the camera stops when the scanner closes, and while the app is in the back
   await expect.poll(() => scanner.liveTracks()).toBe(0);
 });
 
-test('the scanner with a found card has no accessibility violation', async ({ page }) => {
-  const scanner = await openScanner(page);
-  await scanner.type('0036000291452');
-  await expect(scanner.status).toHaveText('No item has the code 0036000291452 yet.');
+test('the scanner has no accessibility violation, with the choices for an unknown code or the card of a known one', async ({ page }) => {
+  await openApp(page);
+  const worker = await databaseWorker(page);
+  expect(
+    await runInWorker(worker, `INSERT INTO "code" ("code", "itemId", "format") SELECT '0036000291452', "id", 'gtin13' FROM "item" WHERE "title" = 'Nudeln'`),
+  ).toBe('done');
+  const scanner = await ScannerView.openFrom(page, new StockListScreen(page).root);
+  await scanner.type('4006381333931');
+  await expect(scanner.newItem).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  await scanner.type('036000291452');
+  await expect(scanner.card('Nudeln')).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 });
