@@ -28,13 +28,11 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: '**/scanner*.e2e.ts' },
     {
-      // Chromium's fake camera, each worker's fed from a file of its own (e2e/fake-camera.ts).
+      // Chromium's fake camera (--use-fake-device-for-media-stream), each worker's fed from a
+      // file of its own (--use-file-for-fake-video-capture, set in e2e/fake-camera.ts), allowed.
       name: 'camera',
       testMatch: '**/scanner*.e2e.ts',
-      use: {
-        launchOptions: { ...chromiumLaunchOptions(), args: [...(chromiumLaunchOptions().args ?? []), '--use-fake-device-for-media-stream'] },
-        permissions: ['camera'],
-      },
+      use: { permissions: ['camera'] },
     },
   ],
   webServer: {

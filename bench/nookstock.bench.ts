@@ -1,9 +1,10 @@
-import { BrowserContext, Locator, Page, chromium, errors, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, Worker, chromium, errors, test } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumLaunchOptions } from '../e2e/chromium-path';
+import { Drawn, fakeCameraArgs, showToCamera } from '../e2e/fake-camera';
 import { DEFAULT_SORT_KEY, SORT_KEYS, SortKey } from '../src/storage/records/sort-key';
 import type { SqliteStatement } from '../src/storage/protocol/sqlite-transport';
 import { MAX_SCROLL_HEIGHT_PX } from '../src/ui/fixed-rows/fixed-row-scroll';
@@ -14,11 +15,11 @@ import { HOARD_TITLE, seedShape } from './seed';
 
 /**
  * BENCH_SIZES (database sizes, comma-separated) and BENCH_FIGURES (any of layer, start, reopen,
- * screens, shopping; or stock for the stock list's own screen figures alone) run a part of the
+ * screens, shopping, scan; or stock for the stock list's own screen figures alone) run a part of the
  * benchmark for quick iteration; BENCH_RUNS sets the samples.
  */
 const SIZES = listFromEnv('BENCH_SIZES', ['1000', '10000', '100000', '300000']).map(Number);
-const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'reopen', 'screens', 'shopping']));
+const FIGURES = new Set(listFromEnv('BENCH_FIGURES', ['layer', 'start', 'reopen', 'screens', 'shopping', 'scan']));
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** The screens are timed up to this size: beyond it one run of every screen takes minutes. */
 const SCREEN_SIZE_LIMIT = 100_000;
@@ -873,6 +874,97 @@ function initialScripts(): Set<string> {
     visit(file);
   }
   return files;
+}
+
+/** A product no sample item has: the panel offers to make it a new item. */
+const SCANNED: Drawn = { kind: 'ean13', text: '4006381333931' };
+const SCANNED_TEXT = 'No item has the code 4006381333931 yet.';
+/** The first frames at a new size warm up the decoder's buffers. */
+const DECODES_SKIPPED = 5;
+const DECODES_TIMED = 25;
+
+/**
+ * The scanner on Chromium's fake camera, on the sample data: from the tap on the scan button to
+ * the frame that shows the camera's picture, from that picture (the code in it from the first
+ * frame, 640 × 480) to the result panel, and the decoder's time per frame at 1280 × 720.
+ */
+test('the scanner, on a fake camera', async ({ baseURL }) => {
+  test.skip(!FIGURES.has('scan'));
+  const directory = mkdtempSync(join(tmpdir(), 'nookstock-bench-'));
+  const camera = join(mkdtempSync(join(tmpdir(), 'nookstock-bench-camera-')), 'camera.y4m');
+  showToCamera(camera, SCANNED);
+  const launch = chromiumLaunchOptions();
+  const context = await chromium.launchPersistentContext(directory, {
+    ...launch,
+    args: [...(launch.args ?? []), ...fakeCameraArgs(camera)],
+    permissions: ['camera'],
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(installProbes, MAX_SCROLL_HEIGHT_PX);
+  const page = await context.newPage();
+  await page.goto('/');
+  await firstCard(page);
+  const scanButton = page.locator('page-home scan-button button');
+  const close = async () => {
+    await page.locator('page-scanner').getByRole('button', { name: 'Close the scanner' }).click();
+    await until(page, { kind: 'gone', selector: 'page-scanner' });
+  };
+  const picture: number[] = [];
+  const panel: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const [shown, read] = await timeTap(page, scanButton, [{ kind: 'picture' }, { kind: 'scanned', text: SCANNED_TEXT }]);
+    if (run === 0) {
+      // Its code, the decoder's worker and its wasm come with the first opening.
+      record('scanner: tapped → camera picture, first opening', null, [shown]);
+      record('scanner: code in view (640 × 480) → result panel, first opening', null, [read - shown]);
+    } else {
+      picture.push(shown);
+      panel.push(read - shown);
+    }
+    await close();
+  }
+  record('scanner: tapped → camera picture', null, picture);
+  record('scanner: code in view (640 × 480) → result panel', null, panel);
+
+  // The decoder stays from the openings before: only frames of this one count.
+  const decoder = await decoderWorker(page);
+  await decoder.evaluate(() => performance.clearMeasures('nookstock:decode'));
+  showToCamera(camera, SCANNED, { width: 1280, height: 720 });
+  await scanButton.click();
+  await until(page, { kind: 'picture' });
+  const decodes = await decoder.evaluate(
+    (wanted) =>
+      new Promise<number[]>((resolve) => {
+        const read = () => {
+          const measures = performance.getEntriesByName('nookstock:decode');
+          if (measures.length >= wanted) {
+            resolve(measures.map((measure) => measure.duration));
+          } else {
+            setTimeout(read, 200);
+          }
+        };
+        read();
+      }),
+    DECODES_SKIPPED + DECODES_TIMED,
+  );
+  record('scanner: decode per frame in the worker, 1280 × 720', null, decodes.slice(DECODES_SKIPPED));
+  await close();
+  await context.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+/** The scanner's decoder worker, by its name. */
+async function decoderWorker(page: Page): Promise<Worker> {
+  for (;;) {
+    for (const worker of page.workers()) {
+      if ((await worker.evaluate(() => self.name)) === 'nookstock-decoder') {
+        return worker;
+      }
+    }
+    await page.waitForEvent('worker');
+  }
 }
 
 test.afterAll(() => {

@@ -19,6 +19,10 @@ export type Condition =
   /** The picker holds every record: its list no longer busy. */
   | { kind: 'pickerComplete' }
   | { kind: 'menuOpen' }
+  /** The scanner shows the camera's picture: its video has a frame to show and plays. */
+  | { kind: 'picture' }
+  /** The scanner's panel says `text`. */
+  | { kind: 'scanned'; text: string }
   | { kind: 'gone'; selector: string };
 
 /**
@@ -88,6 +92,12 @@ export function installProbes(maxScrollHeight: number): void {
         return !!document.querySelector('ion-menu.show-menu');
       case 'gone':
         return !document.querySelector(condition.selector);
+      case 'picture': {
+        const video = document.querySelector<HTMLVideoElement>('page-scanner video');
+        return !!video && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && !video.paused && video.videoWidth > 0;
+      }
+      case 'scanned':
+        return document.querySelector('page-scanner [role="status"]')?.textContent?.trim() === condition.text;
     }
   };
 

@@ -7,8 +7,6 @@ import { join } from 'node:path';
 import bwipjs from 'bwip-js/node';
 import { test as base } from './fixtures';
 
-const WIDTH = 640;
-const HEIGHT = 480;
 /** Full-range luma, as the C420jpeg colour space has it. */
 const WHITE = 255;
 const BLACK = 0;
@@ -20,26 +18,34 @@ export interface Drawn {
   text: string;
 }
 
+/** The camera's picture size; the fake camera gives the file's. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+const VGA: PictureSize = { width: 640, height: 480 };
+
 /** The file's one frame, which the fake camera loops: the Y plane drawn, U and V neutral. */
-function y4mOf(luma: Uint8Array): Buffer {
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]);
+function y4mOf(luma: Uint8Array, { width, height }: PictureSize): Buffer {
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]);
 }
 
 /** The code drawn in the middle of a white frame, with its quiet zone, as large as the frame allows. */
-function lumaOf({ kind, text }: Drawn): Uint8Array {
-  const luma = new Uint8Array(WIDTH * HEIGHT).fill(WHITE);
+function lumaOf({ kind, text }: Drawn, { width, height }: PictureSize): Uint8Array {
+  const luma = new Uint8Array(width * height).fill(WHITE);
   const [symbol] = bwipjs.raw(kind, text, {});
-  const fill = (x: number, y: number, width: number, height: number) => {
-    for (let row = y; row < y + height; row++) {
-      luma.fill(BLACK, row * WIDTH + x, row * WIDTH + x + width);
+  const fill = (x: number, y: number, w: number, h: number) => {
+    for (let row = y; row < y + h; row++) {
+      luma.fill(BLACK, row * width + x, row * width + x + w);
     }
   };
   if ('pixs' in symbol) {
     // A matrix: four modules of quiet zone round it.
-    const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (symbol.pixx + 8));
-    const left = Math.floor((WIDTH - symbol.pixx * scale) / 2);
-    const top = Math.floor((HEIGHT - symbol.pixy * scale) / 2);
+    const scale = Math.floor(Math.min(width, height) / (symbol.pixx + 8));
+    const left = Math.floor((width - symbol.pixx * scale) / 2);
+    const top = Math.floor((height - symbol.pixy * scale) / 2);
     symbol.pixs.forEach((dark, index) => {
       if (dark) {
         fill(left + (index % symbol.pixx) * scale, top + Math.floor(index / symbol.pixx) * scale, scale, scale);
@@ -47,24 +53,34 @@ function lumaOf({ kind, text }: Drawn): Uint8Array {
     });
   } else {
     // Bars and spaces in turn, a bar first; ten modules of quiet zone either side.
-    const modules = symbol.sbs.reduce((sum, width) => sum + width, 0);
-    const scale = Math.floor(WIDTH / (modules + 20));
-    const barHeight = Math.floor(HEIGHT / 2);
-    let x = Math.floor((WIDTH - modules * scale) / 2);
-    symbol.sbs.forEach((width, index) => {
+    const modules = symbol.sbs.reduce((sum, w) => sum + w, 0);
+    const scale = Math.floor(width / (modules + 20));
+    const barHeight = Math.floor(height / 2);
+    let x = Math.floor((width - modules * scale) / 2);
+    symbol.sbs.forEach((w, index) => {
       if (index % 2 === 0) {
-        fill(x, Math.floor((HEIGHT - barHeight) / 2), width * scale, barHeight);
+        fill(x, Math.floor((height - barHeight) / 2), w * scale, barHeight);
       }
-      x += width * scale;
+      x += w * scale;
     });
   }
   return luma;
 }
 
-/** The worker's camera file; its first frame is blank, so that a capture started before any code shows white. */
+/** Puts the code, or a white picture, before the camera that reads `file`: from its next capture on. */
+export function showToCamera(file: string, drawn: Drawn | null, size: PictureSize = VGA): void {
+  writeFileSync(file, y4mOf(drawn ? lumaOf(drawn, size) : new Uint8Array(size.width * size.height).fill(WHITE), size));
+}
+
+/** The launch options that give a browser the fake camera reading `file`. */
+export function fakeCameraArgs(file: string): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+}
+
+/** A camera file of this process's own, showing white until a code is put before it. */
 export function cameraFile(): string {
   const file = join(tmpdir(), `nookstock-camera-${process.pid}.y4m`);
-  writeFileSync(file, y4mOf(new Uint8Array(WIDTH * HEIGHT).fill(WHITE)));
+  showToCamera(file, null);
   return file;
 }
 
@@ -72,9 +88,8 @@ export function cameraFile(): string {
 export const test = base.extend<{ camera: { show(drawn: Drawn): void } }, { cameraPath: string }>({
   cameraPath: [async ({}, use) => use(cameraFile()), { scope: 'worker' }],
   launchOptions: [
-    async ({ launchOptions, cameraPath }, use) =>
-      use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${cameraPath}`] }),
+    async ({ launchOptions, cameraPath }, use) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...fakeCameraArgs(cameraPath)] }),
     { scope: 'worker' },
   ],
-  camera: async ({ cameraPath }, use) => use({ show: (drawn) => writeFileSync(cameraPath, y4mOf(lumaOf(drawn))) }),
+  camera: async ({ cameraPath }, use) => use({ show: (drawn) => showToCamera(cameraPath, drawn) }),
 });

@@ -16,6 +16,10 @@ const OPTIONS: ReaderOptions = {
   maxNumberOfSymbols: 1,
 };
 
+/** Each frame's reading is measured under this name, the latest ones kept, for the benchmark to read. */
+const DECODE_MEASURE = 'nookstock:decode';
+const KEPT_MEASURES = 100;
+
 const canvas = new OffscreenCanvas(1, 1);
 const context = canvas.getContext('2d', { willReadFrequently: true })!;
 
@@ -30,6 +34,7 @@ self.addEventListener('message', (event: MessageEvent<FrameRequest>) => {
 });
 
 async function readFrame(frame: ImageBitmap) {
+  const started = performance.now();
   try {
     if (canvas.width !== frame.width || canvas.height !== frame.height) {
       canvas.width = frame.width;
@@ -40,5 +45,9 @@ async function readFrame(frame: ImageBitmap) {
     frame.close();
   }
   const results = await readBarcodes(context.getImageData(0, 0, canvas.width, canvas.height), OPTIONS);
+  if (performance.getEntriesByName(DECODE_MEASURE).length >= KEPT_MEASURES) {
+    performance.clearMeasures(DECODE_MEASURE);
+  }
+  performance.measure(DECODE_MEASURE, { start: started });
   return results.flatMap((result) => (result.isValid ? scannedCodeOf(result.text, result.format) : []));
 }
