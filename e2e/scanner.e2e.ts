@@ -22,14 +22,14 @@ async function openScanner(page: Page): Promise<ScannerView> {
   return ScannerView.openFrom(page, new StockListScreen(page).root);
 }
 
-// The add dialog takes the code once the dialog lists an item's codes.
-test.fixme('an unknown EAN-13 becomes a new item with that code, whose card the next scan shows, and +1 there counts once', async ({ page, camera }) => {
+test('an unknown EAN-13 becomes a new item with that code, whose card the next scan shows, and +1 there counts once', async ({ page, camera }) => {
   camera.show({ kind: 'ean13', text: '4006381333931' });
   let scanner = await openScanner(page);
   await expect(scanner.status).toHaveText('No item has the code 4006381333931 yet.');
 
   const dialog = await ItemEditDialog.openBy(page, scanner.newItem);
   await expect(scanner.root).toHaveCount(0);
+  await expect(dialog.root.getByText('4006381333931', { exact: true })).toBeVisible();
   await dialog.title.fill('Bleistifte');
   await dialog.save.click();
   await expect(dialog.root).toHaveCount(0);

@@ -183,10 +183,10 @@ export class ScannerPage {
     return this.guard.open(async () => this.nav.push(await this.factsheet(), { item }));
   }
 
-  /** The add dialog. */
-  protected async newItem(): Promise<void> {
+  /** The add dialog, the code put on the new item once it is saved. */
+  protected async newItem(code: ProductCode): Promise<void> {
     await this.close();
-    await this.editDialog.open({ container: false }, this.changed());
+    await this.editDialog.open({ container: false, code }, this.changed());
   }
 
   /** The code put on an item chosen from all of them, whose card then shows. */
