@@ -1,4 +1,6 @@
-import { Kysely, sql } from 'kysely';
+// Types only: the query builder's code comes with the connection, so that it stays out of the
+// first screen's bundle (the item and category repositories are part of it).
+import type { Kysely } from 'kysely';
 import { DatabaseProvider, NookstockConnection } from '../connection/database-provider';
 import { StorageError, storageErrorCode } from '../protocol/storage-error';
 import { NookstockSchema } from '../records/schema';
@@ -33,7 +35,16 @@ export async function confirmedInsert(
   }
 }
 
+/** SQLite's own table of the last id each AUTOINCREMENT table handed out. */
+interface SequenceSchema {
+  sqlite_sequence: { name: string; seq: number };
+}
+
 async function lastId({ db }: NookstockConnection, table: string): Promise<number> {
-  const { rows } = await sql<{ seq: number }>`SELECT coalesce(max("seq"), 0) AS "seq" FROM "sqlite_sequence" WHERE "name" = ${table}`.execute(db);
-  return Number(rows[0].seq);
+  const row = await (db as unknown as Kysely<SequenceSchema>)
+    .selectFrom('sqlite_sequence')
+    .select((eb) => eb.fn.max('seq').as('seq'))
+    .where('name', '=', table)
+    .executeTakeFirst();
+  return Number(row?.seq ?? 0);
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Compilable, Kysely, sql } from 'kysely';
+import { Compilable, Kysely } from 'kysely';
 import { confirmedInsert } from './confirmed-insert';
 import { CodeChange, NO_CODE_CHANGE, writeCodeChange } from './code-writes';
 import { DatabaseProvider } from '../connection/database-provider';
@@ -242,11 +242,14 @@ export class ItemsProvider {
    * (a loop stored before), so that the choice shows it.
    */
   async getContainersSortByTitle(limit?: number, location?: Item): Promise<Item[]> {
-    const rows = await this.inTurn((db) => {
+    const rows = await this.inTurn(async (db) => {
       let query = db.selectFrom('item').select(['id', 'title', 'subTitle', 'quantity', 'isContainer']).where('isContainer', '=', 1);
       if (location) {
         // The engine walks the chain down with an index it makes for the statement: about 10 ms at 10,000 locations.
         // UNION leaves out a row met before, so a stored loop ends the walk.
+        // The query builder's code is loaded with the connection, so taking it here costs nothing,
+        // and a static import would put all of it in the first screen's bundle.
+        const { sql } = await import('kysely');
         const inside = sql<boolean>`"id" NOT IN (WITH RECURSIVE "inside"("id") AS (SELECT ${storedId(location)}
           UNION SELECT "item"."id" FROM "item" JOIN "inside" ON "item"."containedInId" = "inside"."id" WHERE "item"."isContainer" = 1)
           SELECT "id" FROM "inside")`;
