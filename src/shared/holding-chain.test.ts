@@ -7,10 +7,10 @@ interface Place extends HeldPlace {
 }
 
 /** Places by title, each with the title of its holder: "Kiste>Regal" is Kiste inside Regal. */
-function places(...specs: string[]): Place[] {
-  const titles = specs.map((spec) => spec.split('>')[0]);
-  return specs.map((spec, index) => {
-    const holder = spec.split('>')[1];
+function places(...pairs: string[]): Place[] {
+  const titles = pairs.map((pair) => pair.split('>')[0]);
+  return pairs.map((pair, index) => {
+    const holder = pair.split('>')[1];
     const holderId = holder === undefined ? undefined : titles.indexOf(holder) === -1 ? 999 : titles.indexOf(holder) + 1;
     return { id: index + 1, title: titles[index], containedIn: holderId === undefined ? null : { id: holderId } };
   });
