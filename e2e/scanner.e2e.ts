@@ -10,6 +10,7 @@ import { expect, openApp } from './fixtures';
 import { ItemEditDialog } from './item-edit-dialog';
 import { ScannerView, followCameraTracks } from './scanner-view';
 import { ScreenStack } from './screen-stack';
+import { SERVICE_WORKER_TEST_TIMEOUT_MS, untilReadyOffline } from './service-worker';
 import { StockListScreen } from './stock-list-screen';
 import { UndoToast } from './undo-toast';
 
@@ -143,4 +144,19 @@ test('the scanner has no accessibility violation, with the choices for an unknow
   await scanner.type('036000291452');
   await expect(scanner.card('Nudeln')).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
+});
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.describe.configure({ timeout: SERVICE_WORKER_TEST_TIMEOUT_MS });
+
+  test('the first scan works without a network: the scanner, its decoder and its wasm come from the cache', async ({ page, context, camera }) => {
+    await openApp(page);
+    await untilReadyOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    camera.show({ kind: 'ean13', text: '4006381333931' });
+    const scanner = await ScannerView.openFrom(page, new StockListScreen(page).root);
+    await expect(scanner.status).toHaveText('No item has the code 4006381333931 yet.');
+  });
 });
