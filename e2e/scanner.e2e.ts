@@ -160,3 +160,20 @@ test.describe('installed', () => {
     await expect(scanner.status).toHaveText('No item has the code 4006381333931 yet.');
   });
 });
+
+test('the scan button rises above a toast while it shows, and comes back down once it has gone', async ({ page }) => {
+  await openApp(page);
+  const stock = new StockListScreen(page);
+  const button = stock.root.getByRole('button', { name: 'Scan', exact: true });
+  const resting = (await button.boundingBox())!;
+  await stock.openStockAlert('Nudeln', 'Add stock');
+  await stock.chooseInAlert('+1');
+  const toast = new UndoToast(page);
+  await toast.says('Nudeln: 3 → 4');
+
+  const toastTop = await toast.root.evaluate((element) => element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
+  await expect.poll(async () => (await button.boundingBox())!.y + resting.height).toBeLessThanOrEqual(toastTop);
+  await toast.undo.click();
+  await expect(toast.root).toHaveCount(0);
+  await expect.poll(async () => (await button.boundingBox())!.y).toBe(resting.y);
+});

@@ -3,12 +3,13 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 import { barcodeOutline } from 'ionicons/icons';
 import { IconButton } from '../../components/icon-button/icon-button';
+import { AboveToasts } from '../../ui/toast-clearance/above-toasts';
 import { ScannerOpener } from './scanner-opener';
 
 /**
  * The round button at the bottom end of a list screen, within the thumb's reach, that opens the
  * scanner. Placed in the screen's content as its fixed slot; the list keeps space after its end
- * so that its last card scrolls above it (styles.scss).
+ * so that its last card scrolls above it (styles.scss), and it rises above a toast.
  */
 @Component({
   selector: 'scan-button',
@@ -17,6 +18,7 @@ import { ScannerOpener } from './scanner-opener';
   imports: [IconButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { slot: 'fixed' },
+  hostDirectives: [AboveToasts],
 })
 export class ScanButton {
   /** The screen's reload, for what the scanner changed. */

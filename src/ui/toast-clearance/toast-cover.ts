@@ -1,4 +1,5 @@
 import { EndSpace } from './end-space';
+import { isToast, topOf } from './toast-top';
 
 /** The lists' scrolling areas as the page keeps them (`ClearedAreas`, which loads this file on demand). */
 interface ScrollAreas {
@@ -8,13 +9,6 @@ interface ScrollAreas {
 
 /** Between the last card and the toast, as between the toast and the screen's edge. */
 const GAP_PX = 8;
-
-const isToast = (target: EventTarget | null): target is HTMLIonToastElement => target instanceof HTMLElement && target.tagName === 'ION-TOAST';
-
-/** Where a toast's box starts, down from the top of the window: its wrapper, as its host spans the whole screen. */
-function topOf(toast: HTMLIonToastElement): number {
-  return (toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast).getBoundingClientRect().top;
-}
 
 /** An area's space, and the element that scrolls: an ion-content's inner one, whose padding is its own property. */
 class AreaSpace {
