@@ -612,6 +612,8 @@ async function screenFigures(
   // Last: a choice list too long for the page may leave it frozen.
   progress(size, 'item dialog');
   await dialogFigures(app, size, shape.locations, shape.categories);
+  progress(size, 'location dialog');
+  await holderChoiceFigures(app, size, shape.locations);
 }
 
 async function searchFigures(context: BrowserContext, app: Page, size: number, rows: number): Promise<void> {
@@ -737,6 +739,50 @@ async function dialogFigures(app: Page, size: number, locations: number, categor
   dialog.recordAll(size);
   await app.locator('page-item ion-back-button').click();
   await until(app, { kind: 'cards', screen: 'page-home', atLeast: 1, without: 'page-item' });
+}
+
+/**
+ * From the item factsheet the item dialog's figures leave open, up its chain of holders to the
+ * room at the top, whose own dialog offers as its holder only the locations outside it: the
+ * engine walks the room's nesting down (rooms hold about a tenth of the locations each).
+ */
+async function holderChoiceFigures(app: Page, size: number, locations: number): Promise<void> {
+  // The factsheet on show: those beneath it stay in the page, hidden.
+  const shown = () => app.locator('page-item:not(.ion-page-hidden):not(.ion-page-invisible)');
+  /** Until the factsheet titled so is the only one on show, its transition over. */
+  const onShow = (title: string) =>
+    app.waitForFunction(
+      (wanted) => {
+        const pages = document.querySelectorAll('page-item:not(.ion-page-hidden):not(.ion-page-invisible)');
+        return pages.length === 1 && !!pages[0].querySelector('ion-title')?.textContent?.includes(wanted);
+      },
+      title,
+      { timeout: SCREEN_TIMEOUT_MS },
+    );
+  // The Escape that closed the item dialog's choices for the last time has left its factsheet too.
+  if ((await shown().count()) === 0) {
+    const card = app.locator('page-home item-card').first();
+    const title = (await card.locator('.heading .text').innerText()).trim();
+    await card.locator('.heading .text').click();
+    await onShow(title);
+  }
+  while ((await shown().locator('item-card.holder').count()) > 0) {
+    const holder = shown().locator('item-card.holder .heading .text');
+    const title = (await holder.innerText()).trim();
+    await holder.click();
+    await onShow(title);
+  }
+  const dialog = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    const [opened] = await timeTap(app, shown().locator('ion-header ion-button:has(ion-icon[name="create"])'), [{ kind: 'dialog' }]);
+    dialog.add(`location dialog: edit tapped to the dialog shown, its choices ready (${locations} locations)`, opened);
+    const [choices] = await timeTap(app, app.locator('page-item-edit ion-select').nth(1), [{ kind: 'choices' }], CHOICES_TIMEOUT_MS);
+    dialog.add('  holder field tapped to the choices shown, the room and all inside it left out', choices);
+    await closeChoices(app);
+    await app.locator('page-item-edit ion-header ion-button').click();
+    await until(app, { kind: 'gone', selector: 'ion-modal' });
+  }
+  dialog.recordAll(size);
 }
 
 /** Escape closes a select's popover or the picker, leaving the dialog open. */
