@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 import { barcodeOutline } from 'ionicons/icons';
 import { IconButton } from '../../components/icon-button/icon-button';
 import { AboveToasts } from '../../ui/toast-clearance/above-toasts';
-import { ScannerOpener } from './scanner-opener';
+import { OpeningGuard } from '../../ui/opening/opening-guard';
 
 /**
  * The round button at the bottom end of a list screen, within the thumb's reach, that opens the
@@ -24,11 +24,16 @@ export class ScanButton {
   /** The screen's reload, for what the scanner changed. */
   readonly changed = input.required<() => void>();
 
-  private readonly opener = inject(ScannerOpener);
+  private readonly guard = inject(OpeningGuard);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(IonNav);
   protected readonly icon = barcodeOutline;
 
+  /** The scanner's code, the decoder's with it, loads on the first opening. */
   protected open(): Promise<void> {
-    return this.opener.open(this.nav, this.changed());
+    return this.guard.open(async () => {
+      const { presentScanner } = await import('./scanner-opener');
+      await presentScanner(this.injector, this.nav, this.changed());
+    });
   }
 }
