@@ -8,6 +8,7 @@ import { fullyOpen } from './layers';
 import { LocationsScreen } from './locations-screen';
 import { SideMenu } from './side-menu';
 import { StockListScreen } from './stock-list-screen';
+import { ScreenStack } from './screen-stack';
 
 /**
  * Beside the sample rows: in Keller "Regal 2", holding Kiste 1 to 23, and "Regal 3" to "Regal 7".
@@ -98,7 +99,7 @@ test('a label’s QR code holds an address of the app with a token of its own, w
   // The token is made once and kept.
   expect(await labelAddressOf(page, keller)).toBe(address);
 
-  await page.goto(address);
+  await new ScreenStack(page).openAddress(address);
   const opened = new FactsheetScreen(page);
   await expect(opened.heading).toHaveText('Keller');
   await expect(opened.heldTitles).toHaveText(['Eistee']);
@@ -135,7 +136,7 @@ test('a label this database does not know, or one of a location deleted since, o
       // As iOS says of a page started from the home screen.
       await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { value: true }));
     }
-    await page.goto(opened);
+    await new ScreenStack(page).openAddress(opened);
     const notice = fullyOpen(page.locator('ion-alert'));
     await expect(notice.locator('.alert-message')).toHaveText(says);
     await notice.getByRole('button', { name: 'OK' }).click();

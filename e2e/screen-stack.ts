@@ -20,6 +20,22 @@ export class ScreenStack {
     return this.page.locator(`ion-nav:not(:has(> ${BESIDE_ANOTHER})) > ${kind}:not(.ion-page-hidden):not(.ion-page-invisible)`);
   }
 
+  /**
+   * Opens an address as a user types one, once the app's own moves through the session history
+   * have arrived (one entry per screen above the root): a move still on its way, as after a pop
+   * or a closed alert, would cut the new page's load short.
+   */
+  async openAddress(address: string): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          () => (history.state as { nookstockDepth?: number } | null)?.nookstockDepth === document.querySelectorAll('ion-nav > .ion-page').length - 1,
+        ),
+      )
+      .toBe(true);
+    await this.page.goto(address);
+  }
+
   /** Does what moves the stack (a push, a pop, a new root) and waits until it has settled on another screen. */
   async move(moving: () => Promise<unknown>): Promise<void> {
     const before = await this.shown.elementHandle();
