@@ -2,6 +2,8 @@
 // the origin's database, driven from the benchmark runner through `window.nookstockBench`.
 import { ErrorHandler, Injector } from '@angular/core';
 import { BackupProvider } from '../src/storage/repositories/backup-provider';
+import { CodesProvider } from '../src/storage/repositories/codes-provider';
+import { isKeptProductCode } from '../src/shared/product-code';
 import { DatabaseOpener } from '../src/storage/connection/database-opener';
 import { DatabaseProvider } from '../src/storage/connection/database-provider';
 import { DatabaseOwnership } from '../src/storage/ownership/database-ownership';
@@ -122,11 +124,15 @@ function send<K extends 'time' | 'execute'>(kind: K, body: BenchCalls[K]['reques
 async function timeInWorker(
   { sql, parameters }: SqliteStatement,
   read: boolean,
+  times?: number,
 ): Promise<{ elapsedMs: number; roundTrip: number; result: SqliteResult | null }> {
   const start = performance.now();
-  const { elapsedMs, result } = await send('time', { sql, parameters, read });
+  const { elapsedMs, result } = await send('time', { sql, parameters, read, times });
   return { elapsedMs, roundTrip: performance.now() - start, result };
 }
+
+/** Steppings of a lookup's statement whose mean is the engine's time for one. */
+const LOOKUP_STEPPINGS = 100;
 
 const opener = new RecordingOpener();
 const injector = Injector.create({
@@ -143,12 +149,14 @@ const injector = Injector.create({
     SettingsProvider,
     BackupProvider,
     ShoppingListProvider,
+    CodesProvider,
   ],
 });
 const database = injector.get(DatabaseProvider);
 const items = injector.get(ItemsProvider);
 const backups = injector.get(BackupProvider);
 const shoppingList = injector.get(ShoppingListProvider);
+const codes = injector.get(CodesProvider);
 
 /** A write to the item table that changes no row: the worker then keeps no list result. */
 function forgetKeptResults(): Promise<unknown> {
@@ -195,6 +203,25 @@ console.log = () => undefined;
     const { layer, statement } = await throughLayer(async () => (rows = (await items.getItemsFilteredAndSortBy('', sortKey)).length));
     const kept = await timed(() => items.getItemsFilteredAndSortBy('', sortKey));
     return { layer, kept, engine: (await timeInWorker(statement, false)).elapsedMs, rows, statement };
+  },
+
+  /**
+   * A lookup by a seeded code, the `index`th of every code, through the layer, and the engine
+   * stepping the very same statement: a scan finds a new code each time, so none is kept.
+   */
+  async codeLookup(index: number): Promise<{ layer: number; engine: number }> {
+    const { db } = await database.getConnection();
+    const { code, format } = await db.selectFrom('code').select(['code', 'format']).orderBy('code').offset(index).limit(1).executeTakeFirstOrThrow();
+    if (!isKeptProductCode(code, format)) {
+      throw new Error(`The seeded code ${code} is not one the app keeps.`);
+    }
+    let found = false;
+    const { layer, statement } = await throughLayer(async () => (found = (await codes.findItemByCode(code)) !== null));
+    if (!found) {
+      throw new Error(`No item has the seeded code ${code}.`);
+    }
+    // The worker's clock ticks in tenths of a millisecond, about what one lookup takes there.
+    return { layer, engine: (await timeInWorker(statement, false, LOOKUP_STEPPINGS)).elapsedMs };
   },
 
   /** The titles the stock list begins with, in each order. */

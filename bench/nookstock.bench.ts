@@ -104,6 +104,7 @@ type Bench = {
   seed(count: number): Promise<void>;
   listQuery(sortKey: string): Promise<{ layer: number; kept: number; engine: number; rows: number; statement: SqliteStatement }>;
   firstScreenful(sortKey: string): Promise<SqliteStatement>;
+  codeLookup(index: number): Promise<{ layer: number; engine: number }>;
   firstTitles(count: number): Promise<Record<string, string[]>>;
   screenReads(hoardTitle: string): Promise<ScreenReads>;
   modifyQuantity(): Promise<{ layer: number; engine: number; pausedLayer: number; pausedEngine: number; pair: number; roundTrip: number; page: number }>;
@@ -361,6 +362,18 @@ async function layerFigures(page: Page, size: number): Promise<void> {
     recordRatio(`  list query ÷ engine stepping`, size, layer, engine);
     record(`  the same query again, from the kept result`, size, kept);
   }
+  const { codes } = seedShape(size);
+  const lookup = new Samples();
+  for (let run = 0; run < RUNS; run++) {
+    // Codes spread over the whole table, a different one each time.
+    const { layer, engine } = await bench(page, 'codeLookup', Math.floor(((run + 0.5) * codes) / RUNS));
+    lookup.add('layer', layer);
+    lookup.add('engine', engine);
+  }
+  record(`lookup by code (findItemByCode), ${codes} codes`, size, lookup.get('layer'));
+  record('  engine stepping the same statement', size, lookup.get('engine'));
+  recordRatio('  lookup ÷ engine stepping', size, lookup.get('layer'), lookup.get('engine'));
+
   const count = new Samples();
   for (let run = 0; run < RUNS; run++) {
     for (const [part, ms] of Object.entries(await bench(page, 'modifyQuantity'))) {

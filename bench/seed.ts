@@ -7,7 +7,7 @@ const FIRST_LOCATION_ID = 100;
 export const HOARD_TITLE = 'Abstellraum';
 
 /** The shape of a seeded database of `count` rows, items and locations together. */
-export function seedShape(count: number): { locations: number; items: number; held: number; categories: number; runningLow: number } {
+export function seedShape(count: number): { locations: number; items: number; held: number; categories: number; runningLow: number; codes: number } {
   const locations = Math.floor(count / 10);
   const items = count - locations;
   return {
@@ -18,6 +18,8 @@ export function seedShape(count: number): { locations: number; items: number; he
     categories: Math.max(4, Math.min(1_000, Math.floor(count / 100))),
     // Every ninth item the seeding adds.
     runningLow: Math.floor((items - 4) / 9),
+    // One product code per row: each item one, the first few a second.
+    codes: count,
   };
 }
 
@@ -27,7 +29,8 @@ export function seedShape(count: number): { locations: number; items: number; he
  * descriptions of varied length; some rows without a location, a category or a description.
  * Each item's title begins with a unique "Artikel 000123", which a search finds alone. Every
  * ninth item runs low (a ninth of 90,000 items at 100,000 rows: 10,000), half of them with a
- * target; as many more keep exactly their minimum.
+ * target; as many more keep exactly their minimum. Every item has a GTIN-13 (valid check digit),
+ * the first ones a second, so that there are as many codes as rows.
  */
 export async function seedItems(db: Kysely<NookstockSchema>, count: number): Promise<void> {
   const existing = Number(
@@ -80,4 +83,19 @@ export async function seedItems(db: Kysely<NookstockSchema>, count: number): Pro
            CASE x % 9 WHEN 0 THEN x % 50 + 1 + x % 4 WHEN 4 THEN x % 50 END,
            CASE WHEN x % 18 = 0 THEN x % 50 + 10 END
     FROM n`.execute(db);
+  await seedCodes(db, shape.codes);
+}
+
+/** The GS1 check digit of a 12-digit body `b` (its digits weighted 1, 3, 1, … from the left), bracketed: `||` binds tighter than arithmetic. */
+const CHECK_DIGIT = sql.raw(`((10 - (${Array.from({ length: 12 }, (_, i) => `substr(b, ${i + 1}, 1) * ${i % 2 === 0 ? 1 : 3}`).join(' + ')}) % 10) % 10)`);
+
+/** Code k, from "40" and k in ten digits, goes to the (k mod items)th stock item. */
+async function seedCodes(db: Kysely<NookstockSchema>, codes: number): Promise<void> {
+  await sql`
+    WITH stock(id, place) AS (SELECT "id", row_number() OVER (ORDER BY "id") - 1 FROM "item" WHERE "isContainer" = 0),
+         counted(n) AS (SELECT count(*) FROM stock),
+         owned(k, id) AS (SELECT place, id FROM stock
+                          UNION ALL SELECT n + place, id FROM stock, counted WHERE n + place < ${codes}),
+         body(b, id) AS (SELECT printf('40%010d', k), id FROM owned)
+    INSERT INTO "code" ("code", "itemId", "format") SELECT b || ${CHECK_DIGIT}, id, 'gtin13' FROM body`.execute(db);
 }

@@ -4,17 +4,22 @@ import { SqliteParameter, SqliteResult, SqliteStatement } from '../src/storage/p
 import { DatabaseRequests } from '../src/storage/worker/database-requests';
 
 export interface TimingCalls {
-  /** Only stepped, or executed as `execute` would, its result sent back with the time it took. */
-  time: { request: SqliteStatement & { read: boolean }; reply: { elapsedMs: number; result: SqliteResult | null } };
+  /**
+   * Only stepped, or executed as `execute` would, its result sent back with the time it took;
+   * stepped `times` over, the time of one, for a statement quicker than the clock's tick.
+   */
+  time: { request: SqliteStatement & { read: boolean; times?: number }; reply: { elapsedMs: number; result: SqliteResult | null } };
 }
 
-export function timeStatement(database: DatabaseRequests, { sql, parameters, read }: TimingCalls['time']['request']): TimingCalls['time']['reply'] {
+export function timeStatement(database: DatabaseRequests, { sql, parameters, read, times = 1 }: TimingCalls['time']['request']): TimingCalls['time']['reply'] {
   const start = performance.now();
   const result = read ? database.engine.execute(sql, parameters) : null;
   if (!read) {
-    stepToEnd(database, sql, parameters);
+    for (let time = 0; time < times; time++) {
+      stepToEnd(database, sql, parameters);
+    }
   }
-  return { elapsedMs: performance.now() - start, result };
+  return { elapsedMs: (performance.now() - start) / times, result };
 }
 
 /** Prepares the statement afresh and steps it to its end, reading nothing: what the engine itself spends on it. */
